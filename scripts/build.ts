@@ -1,0 +1,60 @@
+/**
+ * Builds host, bridge, page and static pages into build/. Everything is first written to a
+ * staging folder and swapped in at the end, so a failed build leaves no half-built output.
+ */
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build as esbuild } from 'esbuild';
+import { build as viteBuild } from 'vite';
+import { pageBuildConfig } from '../vite.config';
+import { loadDeployment } from './deployment';
+
+const root = resolve(__dirname, '..');
+const output = join(root, 'build');
+const staging = join(root, `.build-staging-${process.pid}`);
+
+async function main(): Promise<void> {
+  const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
+  rmSync(staging, { recursive: true, force: true });
+  mkdirSync(staging, { recursive: true });
+  const deploymentFile = join(staging, 'deployment.json');
+  writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
+
+  const common = {
+    bundle: true,
+    alias: { '@deployment': deploymentFile },
+    external: ['electron'],
+    logLevel: 'warning' as const,
+    sourcemap: false,
+    legalComments: 'none' as const,
+  };
+  await esbuild({
+    ...common,
+    entryPoints: [join(root, 'host/main.ts')],
+    outfile: join(staging, 'host/main.js'),
+    platform: 'node',
+    format: 'cjs',
+    target: 'node22',
+  });
+  // A sandboxed preload may only require 'electron': everything else is bundled in.
+  await esbuild({
+    ...common,
+    entryPoints: [join(root, 'bridge/preload.ts')],
+    outfile: join(staging, 'bridge/preload.js'),
+    platform: 'browser',
+    format: 'cjs',
+    target: 'chrome130',
+  });
+  await viteBuild(pageBuildConfig(staging, deploymentFile));
+  cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
+  rmSync(deploymentFile);
+
+  rmSync(output, { recursive: true, force: true });
+  renameSync(staging, output);
+}
+
+main().catch((error: unknown) => {
+  if (existsSync(staging)) rmSync(staging, { recursive: true, force: true });
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,161 @@
+/**
+ * The shape of `tarnelleNodeAPI`, the page's one route to the host. The bridge implements it;
+ * the page programs against it. Nothing here throws across to the page.
+ */
+import type { RequestResult } from './ipc';
+
+export interface AlertOptions {
+  title?: string;
+  message?: string;
+  type?: 'question' | 'warning' | 'info' | 'error' | 'none';
+  buttons?: string[];
+  defaultId?: number;
+  detail?: string;
+}
+
+export interface AlertResult {
+  /** index of the chosen button */
+  response: number;
+  checkboxChecked?: boolean;
+}
+
+export interface EnterPipOptions {
+  source?: string;
+  reason?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface ExitPipOptions {
+  source?: string;
+}
+
+/** The conference API client as the bridge needs it: disposable, with its frame. */
+export interface ConferenceApiClient {
+  dispose(): void;
+  getIFrame(): HTMLIFrameElement | null | undefined;
+  [member: string]: unknown;
+}
+
+export interface RendererOptions {
+  enableRemoteControl?: boolean;
+  enableAlwaysOnTopWindow?: boolean;
+  alwaysOnTopUploadConfig?: unknown;
+}
+
+export type ApiDisposeMode = 'CONFERENCE_ENDED' | 'HANGUP' | 'REMOVE_CONFERENCE' | 'REMOVE_COMPLETE_API' | string;
+
+/** A history entry of the page's view history. */
+export interface ViewEntry {
+  url: string;
+  type?: 'VIEW' | 'SCREEN';
+}
+
+/** done of portal views: (token, null) or (null, error text). */
+export type ViewDone = (token: string | null, error: string | null) => void;
+
+/** done of the popup menu: (entry text, null) or (null, "NOT_SELECTED"). */
+export type PopupDone = (selected: string | null, error: string | null) => void;
+
+export interface PopupSpec {
+  target: Element;
+  options: string[];
+  highlightEndOptions?: boolean;
+  offsetX?: number;
+  paddingBottom?: number;
+}
+
+export interface ViewBounds {
+  height: number;
+  width: number;
+  /** opaque handle of a view; the current view when absent */
+  currentView?: unknown;
+}
+
+export type IpcListener = (event: unknown, payload: unknown) => void;
+
+export interface PageChannel {
+  on(kind: string, listener: IpcListener): void;
+  send(kind: string, payload?: unknown): void;
+  removeListener(kind: string, listener: IpcListener): void;
+}
+
+export interface TarnelleNodeAPI {
+  // information
+  nodeVersion(): string;
+  chromeVersion(): string;
+  electronVersion(): string;
+  appVersion(): string;
+  readonly isMac: boolean;
+  readonly isLinux: boolean;
+  readonly isWindows: boolean;
+  platform(): string;
+
+  // main window
+  maximizeWindow(): void;
+  isWindowMaximized(): boolean;
+  minimizeWindow(): Promise<RequestResult>;
+  closeApp(): void;
+  restartApp(): Promise<RequestResult>;
+  openAlert(options: AlertOptions): Promise<AlertResult>;
+  openExternalLink(address: string): void;
+
+  // picture-in-picture
+  enterPipMode(options?: EnterPipOptions): Promise<RequestResult>;
+  exitPipMode(options?: ExitPipOptions): Promise<RequestResult>;
+  closePipMode(): Promise<RequestResult>;
+  suppressAutoPip(duration?: number): void;
+  isAutoPipSuppressed(): boolean;
+  isConferenceDisableAutoPiP(...args: unknown[]): unknown;
+  onWindowBlur(listener: () => void): void;
+  removeWindowBlurListener(listener: () => void): void;
+  setConferenceActive(active: boolean): void;
+  isConferenceActive(): boolean;
+
+  // conference and SDK
+  setupRenderer(
+    api: ConferenceApiClient,
+    options: RendererOptions | undefined,
+    hangup: (done: () => void) => void,
+  ): void;
+  apiDispose(mode: ApiDisposeMode, done?: () => void): void;
+  isMeetingOpened(): boolean;
+  postMessageToConferenceFrame(message: unknown, targetOrigin?: string): boolean;
+
+  // portal views
+  addView(address: string, pageWindow: Window): void;
+  loginView(address: string, pageWindow: Window, done?: ViewDone): void;
+  changeWindow(address: string, pageWindow: Window, done?: ViewDone): void;
+  goBack(pageWindow: Window, entry: ViewEntry): void;
+  nextView(pageWindow: Window, entry: ViewEntry): void;
+  refreshPage(done?: (error: string | null) => void): void;
+  closeCurrentView(): void;
+  logoutUser(done?: () => unknown): void;
+  clearSession(): Promise<void>;
+  clearCache(): Promise<void>;
+  postMessageToCurrentView(message: unknown, targetOrigin?: string): boolean | Promise<boolean>;
+  updateViewBounds(bounds: ViewBounds): void;
+  listenLogout(listener: () => void): void;
+
+  // popup menu
+  openPopupwindow(spec: PopupSpec, done: PopupDone): void;
+  isPopupwindowOpened(): unknown;
+
+  // host requests
+  startAppleNativeSignIn(request: Record<string, unknown>): Promise<Record<string, unknown>>;
+  getDeviceToken(): Promise<string>;
+
+  // message channel
+  ipc: PageChannel;
+
+  // members with no behaviour
+  ping(): Promise<unknown>;
+  getCurrentView(): Promise<unknown>;
+  onApiMessage(listener: (...args: unknown[]) => void): void;
+}
+
+declare global {
+  interface Window {
+    tarnelleNodeAPI?: TarnelleNodeAPI;
+  }
+}
