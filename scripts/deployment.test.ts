@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadDeployment } from './deployment';
+
+const scratch = mkdtempSync(join(tmpdir(), 'tarnelle-deployment-'));
+
+function deploymentFile(name: string, content: string): string {
+  const file = join(scratch, name);
+  writeFileSync(file, content);
+  return file;
+}
+
+describe('build-time deployment settings', () => {
+  it('uses the defaults without an override', () => {
+    expect(loadDeployment(undefined).appName).toBe('Tarnelle');
+  });
+
+  it('replaces only the keys the override names', () => {
+    const file = deploymentFile('ok.json', JSON.stringify({ appName: 'Tarnelle Beta', CREDENTIAL_TAG: 'QA' }));
+    const record = loadDeployment(file);
+    expect(record.appName).toBe('Tarnelle Beta');
+    expect(record.CREDENTIAL_TAG).toBe('QA');
+    expect(record.clientId).toHaveLength(36);
+  });
+
+  it.each([
+    ['not-json.json', '{ "appName": ', /not-json\.json: is not valid JSON/],
+    ['bad-value.json', JSON.stringify({ apiKey: 'short' }), /bad-value\.json: apiKey: must be 64 lower-case/],
+    ['unknown-key.json', JSON.stringify({ apikey: 'x' }), /unknown-key\.json: apikey: is not a deployment setting/],
+    ['a-list.json', '[]', /a-list\.json: must hold one JSON object/],
+  ])('names the file and the key: %s', (name, content, message) => {
+    expect(() => loadDeployment(deploymentFile(name, content))).toThrowError(message);
+  });
+
+  it('names a file that cannot be read', () => {
+    expect(() => loadDeployment(join(scratch, 'missing.json'))).toThrowError(/missing\.json: cannot be read/);
+  });
+
+  it('stops the build with one message and writes nothing', () => {
+    const file = deploymentFile('stop.json', JSON.stringify({ BASE_URL: 'https://portal.meet.tarnelle.example/' }));
+    const root = resolve(__dirname, '..');
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build.ts'], {
+      cwd: root,
+      env: { ...process.env, TARNELLE_DEPLOYMENT: file },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(`Deployment settings ${file}: BASE_URL: must not end with "/"`);
+  });
+});
