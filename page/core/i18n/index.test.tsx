@@ -1,0 +1,122 @@
+import { render, screen } from '@testing-library/react';
+import { addMinutes, formatDistance, formatRelative, subDays } from 'date-fns';
+import { useTranslation } from 'react-i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../shared/config';
+import { chooseLanguage, dateLocale, initTranslations, interfaceLanguage, type LanguageCode } from '.';
+import { LANGUAGES } from './languages';
+
+const english = LANGUAGES.en.translation;
+const codes = Object.keys(LANGUAGES) as LanguageCode[];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('chooseLanguage', () => {
+  it.each([
+    ['pt-BR', 'pt'],
+    ['de-DE', 'de'],
+    ['es', 'es'],
+    ['EN-us', 'en'],
+    ['SQ', 'sq'],
+    ['gl-ES', 'gl'],
+    ['ja', 'en'],
+    ['zh-Hant-TW', 'en'],
+    ['', 'en'],
+  ])('%j -> %s', (tag, code) => {
+    expect(chooseLanguage(tag)).toBe(code);
+  });
+});
+
+describe('initTranslations', () => {
+  it('takes the web view language when given none and keeps the chosen code', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('hu-HU');
+    const i18n = await initTranslations();
+    expect(interfaceLanguage()).toBe('hu');
+    expect(i18n.language).toBe('hu');
+    expect(i18n.t('settings.back')).toBe(LANGUAGES.hu.translation.settings.back);
+  });
+
+  it('falls back to English key by key: German has no auto picture-in-picture label', async () => {
+    const { t } = await initTranslations('de-DE');
+    expect(t('settings.autoPip')).toBe(english.settings.autoPip);
+    for (const [key, text] of Object.entries(LANGUAGES.de.translation.settings)) {
+      expect(t(`settings.${key}`)).toBe(text);
+    }
+  });
+
+  it('shows the English recent list caption and Spanish tour texts in Spanish', async () => {
+    const { t } = await initTranslations('es');
+    expect(t('recentListLabel')).toBe(english.recentListLabel);
+    const tour = LANGUAGES.es.translation.onboarding;
+    expect(t('onboarding.next')).toBe(tour.next);
+    expect(t('onboarding.conferenceUrl')).toBe(tour.conferenceUrl);
+    expect(t('onboarding.alwaysOnTop')).toBe(tour.alwaysOnTop);
+  });
+
+  it('shows English throughout for a language without a table', async () => {
+    const { t } = await initTranslations('ja-JP');
+    expect(t('onboarding.serverTimeout')).toBe(english.onboarding.serverTimeout);
+    expect(t('settings.disableAGC')).toBe(english.settings.disableAGC);
+    expect(t('go')).toBe(english.go);
+  });
+
+  it.each(codes)('fills the app name into the %s welcome heading without escaping it', async (code) => {
+    const { t } = await initTranslations(code);
+    const heading = t('onboarding.welcome', { appName: config.appName });
+    expect(heading).toContain(config.appName);
+    expect(heading).not.toContain('{{');
+    expect(t('onboarding.welcome', { appName: 'Tom & Jerry <Co>' })).toContain('Tom & Jerry <Co>');
+  });
+
+  it('serves React components through the hook', async () => {
+    await initTranslations('de-DE');
+    function Labels() {
+      const { t } = useTranslation();
+      return (
+        <>
+          <span>{t('settings.autoPip')}</span>
+          <span>{t('settings.back')}</span>
+        </>
+      );
+    }
+    render(<Labels />);
+    expect(screen.getByText(english.settings.autoPip)).toBeTruthy();
+    expect(screen.getByText(LANGUAGES.de.translation.settings.back)).toBeTruthy();
+  });
+});
+
+describe('dateLocale', () => {
+  const now = new Date(2025, 4, 14, 15, 30);
+  const englishYesterday = formatRelative(subDays(now, 1), now);
+  const englishFiveMinutes = formatDistance(now, addMinutes(now, 5));
+
+  // French writes five minutes exactly as English does; its calendar phrase still differs.
+  const SAME_DURATION_AS_ENGLISH: LanguageCode[] = ['fr'];
+
+  it.each<[LanguageCode, string, string]>([
+    ['de', 'gestern', '5 Minuten'],
+    ['en', 'yesterday', '5 minutes'],
+    ['es', 'ayer', '5 minutos'],
+    ['fr', 'hier', '5 minutes'],
+    ['gl', 'onte', '5 minutos'],
+    ['hr', 'jučer', '5 minuta'],
+    ['hu', 'tegnap', '5 perc'],
+    ['it', 'ieri', '5 minuti'],
+    ['nl', 'gisteren', '5 minuten'],
+    ['pt', 'ontem', '5 minutos'],
+    ['ru', 'вчера', '5 минут'],
+    ['sq', 'dje', '5 minuta'],
+  ])('%s says yesterday as "%s" and five minutes as "%s"', async (code, yesterday, fiveMinutes) => {
+    await initTranslations(code);
+    const locale = dateLocale();
+    const calendar = formatRelative(subDays(now, 1), now, { locale });
+    const duration = formatDistance(now, addMinutes(now, 5), { locale });
+
+    expect(calendar).toContain(yesterday);
+    expect(duration).toBe(fiveMinutes);
+    if (code !== 'en') {
+      expect(calendar).not.toBe(englishYesterday);
+      if (!SAME_DURATION_AS_ENGLISH.includes(code)) expect(duration).not.toBe(englishFiveMinutes);
+    }
+  });
+});

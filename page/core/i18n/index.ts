@@ -1,0 +1,56 @@
+import i18next, { type i18n, type Resource } from 'i18next';
+import type { Locale } from 'date-fns';
+import { initReactI18next } from 'react-i18next';
+import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
+
+export type { LanguageCode } from './languages';
+
+const NAMESPACE = 'translation';
+
+const resources: Resource = Object.fromEntries(
+  Object.entries(LANGUAGES).map(([code, { translation }]) => [code, { [NAMESPACE]: translation }]),
+);
+
+let chosenLanguage: LanguageCode = FALLBACK_LANGUAGE;
+
+/**
+ * The table for a language tag such as "pt-BR": its base language's, else English. Every table is a
+ * base language, so a tag's own table and its base language's are one and the same. Tags are matched
+ * without regard to case, since systems report "en-US" as readily as "EN-us".
+ */
+export function chooseLanguage(languageTag: string): LanguageCode {
+  const base = languageTag.toLowerCase().split('-', 1)[0];
+  return isLanguageCode(base) ? base : FALLBACK_LANGUAGE;
+}
+
+/**
+ * Sets up the page's translations for the system's interface language. The page calls it once at start;
+ * the language does not change while the page runs.
+ */
+export async function initTranslations(languageTag: string = navigator.language): Promise<i18n> {
+  chosenLanguage = chooseLanguage(languageTag);
+  // A fresh instance, so nothing of an earlier set-up lingers; the React binding adopts it as the default.
+  const instance = i18next.createInstance();
+  await instance.use(initReactI18next).init({
+    resources,
+    lng: chosenLanguage,
+    fallbackLng: FALLBACK_LANGUAGE,
+    ns: [NAMESPACE],
+    defaultNS: NAMESPACE,
+    // Texts go to React, which escapes them itself; escaping here would show entities such as "&amp;".
+    interpolation: { escapeValue: false },
+    react: { useSuspense: true },
+    showSupportNotice: false,
+  });
+  return instance;
+}
+
+/** The code of the language chosen at start, as handed to the conference for its own texts. */
+export function interfaceLanguage(): LanguageCode {
+  return chosenLanguage;
+}
+
+/** The date-fns locale of the interface language, for calendar phrases and humanized durations. */
+export function dateLocale(): Locale {
+  return LANGUAGES[chosenLanguage].dates;
+}
