@@ -1,0 +1,213 @@
+import { EventEmitter } from 'node:events';
+import { createEvent, onReset } from './events';
+
+export interface Rectangle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DoubleDisplay {
+  id: number;
+  label: string;
+  bounds: Rectangle;
+  workArea: Rectangle;
+  size: { width: number; height: number };
+  workAreaSize: { width: number; height: number };
+  scaleFactor: number;
+  rotation: number;
+  internal: boolean;
+  monochrome: boolean;
+  accelerometerSupport: 'available' | 'unavailable' | 'unknown';
+  colorDepth: number;
+  colorSpace: string;
+  depthPerComponent: number;
+  detected: boolean;
+  displayFrequency: number;
+  touchSupport: 'available' | 'unavailable' | 'unknown';
+  nativeOrigin: Point;
+}
+
+export interface DisplaySpec {
+  id?: number;
+  bounds: Rectangle;
+  /** Defaults to the bounds less a 40 px task bar at the bottom. */
+  workArea?: Rectangle;
+  scaleFactor?: number;
+  label?: string;
+}
+
+export const DEFAULT_DISPLAY: DisplaySpec = {
+  id: 1,
+  bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+  workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+};
+
+let nextDisplayId = 1;
+
+function makeDisplay(spec: DisplaySpec): DoubleDisplay {
+  const id = spec.id ?? nextDisplayId;
+  nextDisplayId = Math.max(nextDisplayId, id + 1);
+  const bounds = { ...spec.bounds };
+  const workArea = spec.workArea ? { ...spec.workArea } : { ...bounds, height: Math.max(0, bounds.height - 40) };
+  return {
+    id,
+    label: spec.label ?? `Display ${id}`,
+    bounds,
+    workArea,
+    size: { width: bounds.width, height: bounds.height },
+    workAreaSize: { width: workArea.width, height: workArea.height },
+    scaleFactor: spec.scaleFactor ?? 1,
+    rotation: 0,
+    internal: false,
+    monochrome: false,
+    accelerometerSupport: 'unknown',
+    colorDepth: 24,
+    colorSpace: 'srgb',
+    depthPerComponent: 8,
+    detected: true,
+    displayFrequency: 60,
+    touchSupport: 'unknown',
+    nativeOrigin: { x: bounds.x, y: bounds.y },
+  };
+}
+
+function overlap(a: Rectangle, b: Rectangle): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+function distanceToRect(point: Point, rect: Rectangle): number {
+  const dx = Math.max(rect.x - point.x, 0, point.x - (rect.x + rect.width));
+  const dy = Math.max(rect.y - point.y, 0, point.y - (rect.y + rect.height));
+  return Math.hypot(dx, dy);
+}
+
+class Screen extends EventEmitter {
+  private displays: DoubleDisplay[] = [];
+  private cursor: Point = { x: 0, y: 0 };
+
+  constructor() {
+    super();
+    this.resetState();
+  }
+
+  getAllDisplays(): DoubleDisplay[] {
+    return this.displays.map(cloneDisplay);
+  }
+
+  getPrimaryDisplay(): DoubleDisplay {
+    return cloneDisplay(this.displays[0]);
+  }
+
+  getDisplayNearestPoint(point: Point): DoubleDisplay {
+    let best = this.displays[0];
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const display of this.displays) {
+      const distance = distanceToRect(point, display.bounds);
+      if (distance < bestDistance) {
+        best = display;
+        bestDistance = distance;
+      }
+    }
+    return cloneDisplay(best);
+  }
+
+  /** The display with the largest overlap, else the one nearest the rectangle's centre. */
+  getDisplayMatching(rect: Rectangle): DoubleDisplay {
+    let best: DoubleDisplay | undefined;
+    let bestArea = 0;
+    for (const display of this.displays) {
+      const area = overlap(rect, display.bounds);
+      if (area > bestArea) {
+        best = display;
+        bestArea = area;
+      }
+    }
+    if (best) return cloneDisplay(best);
+    return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
+  }
+
+  getCursorScreenPoint(): Point {
+    return { ...this.cursor };
+  }
+
+  // Test helpers below.
+
+  setCursorScreenPoint(point: Point): void {
+    this.cursor = { ...point };
+  }
+
+  /** Replaces the display set without events (for a test's starting position). */
+  setDisplays(specs: readonly DisplaySpec[]): void {
+    if (specs.length === 0) throw new Error('The double needs at least one display.');
+    this.displays = specs.map(makeDisplay);
+  }
+
+  addDisplay(spec: DisplaySpec): DoubleDisplay {
+    const display = makeDisplay(spec);
+    this.displays.push(display);
+    this.emit('display-added', createEvent(), cloneDisplay(display));
+    return cloneDisplay(display);
+  }
+
+  removeDisplay(id: number): void {
+    const index = this.displays.findIndex((display) => display.id === id);
+    if (index < 0) throw new Error(`The double has no display ${id}.`);
+    if (this.displays.length === 1) throw new Error('The double cannot remove the last display.');
+    const [removed] = this.displays.splice(index, 1);
+    this.emit('display-removed', createEvent(), cloneDisplay(removed));
+  }
+
+  /** Changes bounds, work area or scale of one display and reports which metrics changed. */
+  changeDisplayMetrics(id: number, change: Partial<Pick<DisplaySpec, 'bounds' | 'workArea' | 'scaleFactor'>>): void {
+    const display = this.displays.find((candidate) => candidate.id === id);
+    if (!display) throw new Error(`The double has no display ${id}.`);
+    const changed: string[] = [];
+    if (change.bounds) {
+      display.bounds = { ...change.bounds };
+      display.size = { width: change.bounds.width, height: change.bounds.height };
+      changed.push('bounds');
+    }
+    if (change.workArea) {
+      display.workArea = { ...change.workArea };
+      display.workAreaSize = { width: change.workArea.width, height: change.workArea.height };
+      changed.push('workArea');
+    }
+    if (change.scaleFactor !== undefined) {
+      display.scaleFactor = change.scaleFactor;
+      changed.push('scaleFactor');
+    }
+    this.emit('display-metrics-changed', createEvent(), cloneDisplay(display), changed);
+  }
+
+  resetState(): void {
+    this.removeAllListeners();
+    nextDisplayId = 1;
+    this.displays = [makeDisplay(DEFAULT_DISPLAY)];
+    this.cursor = { x: 0, y: 0 };
+  }
+}
+
+function cloneDisplay(display: DoubleDisplay): DoubleDisplay {
+  return {
+    ...display,
+    bounds: { ...display.bounds },
+    workArea: { ...display.workArea },
+    size: { ...display.size },
+    workAreaSize: { ...display.workAreaSize },
+    nativeOrigin: { ...display.nativeOrigin },
+  };
+}
+
+export const screen = new Screen();
+export type DoubleScreen = Screen;
+
+onReset(() => screen.resetState());

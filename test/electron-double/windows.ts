@@ -1,0 +1,755 @@
+import { EventEmitter } from 'node:events';
+import { app } from './app';
+import { createEvent, onReset } from './events';
+import { screen, type Rectangle } from './screen';
+import { DoubleWebContents, setChildWindowFactory } from './web-contents';
+
+export interface WindowOptions {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  minWidth?: number;
+  minHeight?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+  show?: boolean;
+  closable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  fullscreenable?: boolean;
+  resizable?: boolean;
+  movable?: boolean;
+  alwaysOnTop?: boolean;
+  skipTaskbar?: boolean;
+  modal?: boolean;
+  parent?: DoubleBrowserWindow;
+  title?: string;
+  focusable?: boolean;
+  webPreferences?: Record<string, unknown>;
+  [option: string]: unknown;
+}
+
+const DEFAULT_WIDTH = 800;
+const DEFAULT_HEIGHT = 600;
+
+let nextWindowId = 1;
+const openWindows: DoubleBrowserWindow[] = [];
+let focusedWindow: DoubleBrowserWindow | null = null;
+
+/** Moves the keyboard focus: the previous window blurs first, then the new one focuses. */
+function moveFocus(target: DoubleBrowserWindow | null): void {
+  if (focusedWindow === target) return;
+  const previous = focusedWindow;
+  focusedWindow = target;
+  if (previous && !previous.isDestroyed()) previous.emitWindowEvent('blur');
+  if (target) target.emitWindowEvent('focus');
+}
+
+/** A child view of a window's content view. */
+export class DoubleView extends EventEmitter {
+  readonly children: DoubleView[] = [];
+  private bounds: Rectangle = { x: 0, y: 0, width: 0, height: 0 };
+  private visible = true;
+  private backgroundColor = '';
+  private borderRadius = 0;
+
+  addChildView(view: DoubleView, index?: number): void {
+    const existing = this.children.indexOf(view);
+    if (existing >= 0) this.children.splice(existing, 1);
+    if (index === undefined || index > this.children.length) this.children.push(view);
+    else this.children.splice(index, 0, view);
+  }
+
+  removeChildView(view: DoubleView): void {
+    const index = this.children.indexOf(view);
+    if (index >= 0) this.children.splice(index, 1);
+  }
+
+  setBounds(bounds: Rectangle): void {
+    this.bounds = { ...bounds };
+    this.emit('bounds-changed');
+  }
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+
+  getVisible(): boolean {
+    return this.visible;
+  }
+
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+  }
+
+  getBackgroundColor(): string {
+    return this.backgroundColor;
+  }
+
+  setBorderRadius(radius: number): void {
+    this.borderRadius = radius;
+  }
+
+  getBorderRadius(): number {
+    return this.borderRadius;
+  }
+}
+
+export interface WebContentsViewOptions {
+  webPreferences?: Record<string, unknown>;
+  webContents?: DoubleWebContents;
+}
+
+export class DoubleWebContentsView extends DoubleView {
+  readonly webContents: DoubleWebContents;
+  readonly options: WebContentsViewOptions;
+
+  constructor(options: WebContentsViewOptions = {}) {
+    super();
+    this.options = options;
+    this.webContents =
+      options.webContents ?? new DoubleWebContents({ webPreferences: options.webPreferences, type: 'browserView' });
+  }
+}
+
+export class DoubleBrowserWindow extends EventEmitter {
+  readonly id = nextWindowId++;
+  readonly options: WindowOptions;
+  readonly webContents: DoubleWebContents;
+  readonly contentView = new DoubleView();
+
+  /** What the test can read back. */
+  readonly record = {
+    menus: [] as unknown[],
+    menuBarVisible: [] as boolean[],
+    alwaysOnTopCalls: [] as { flag: boolean; level?: string; relativeLevel?: number }[],
+    skipTaskbar: [] as boolean[],
+    visibleOnAllWorkspaces: [] as { visible: boolean; options?: unknown }[],
+    ignoreMouseEvents: [] as { ignore: boolean; options?: unknown }[],
+    opacity: [] as number[],
+    flashes: [] as boolean[],
+    moveTopCalls: 0,
+    windowButtonPositions: [] as unknown[],
+    icons: [] as unknown[],
+  };
+
+  private bounds: Rectangle;
+  private normalBounds: Rectangle;
+  private minimumSize: [number, number];
+  private maximumSize: [number, number];
+  private visible: boolean;
+  private minimized = false;
+  private maximized = false;
+  private fullscreen = false;
+  private destroyed = false;
+  private closable: boolean;
+  private minimizable: boolean;
+  private maximizable: boolean;
+  private fullscreenable: boolean;
+  private resizable: boolean;
+  private movable: boolean;
+  private focusable: boolean;
+  private alwaysOnTop: boolean;
+  private alwaysOnTopLevel = 'floating';
+  private skippingTaskbar: boolean;
+  private onAllWorkspaces = false;
+  private title: string;
+  private backgroundColor: string;
+  private opacity = 1;
+  private parentWindow: DoubleBrowserWindow | null;
+  private menu: unknown = null;
+  private menuBarVisible = true;
+  private autoHideMenuBar = false;
+  private documentEdited = false;
+  private representedFilename = '';
+
+  constructor(options: WindowOptions = {}) {
+    super();
+    this.options = { ...options, webPreferences: { ...(options.webPreferences ?? {}) } };
+    const workArea = screen.getPrimaryDisplay().workArea;
+    const width = options.width ?? DEFAULT_WIDTH;
+    const height = options.height ?? DEFAULT_HEIGHT;
+    const x = options.x ?? Math.round(workArea.x + (workArea.width - width) / 2);
+    const y = options.y ?? Math.round(workArea.y + (workArea.height - height) / 2);
+    this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
+    this.maximumSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
+    this.bounds = this.clampSize({ x, y, width, height });
+    this.normalBounds = { ...this.bounds };
+    this.visible = options.show !== false;
+    this.closable = options.closable !== false;
+    this.minimizable = options.minimizable !== false;
+    this.maximizable = options.maximizable !== false;
+    this.fullscreenable = options.fullscreenable !== false;
+    this.resizable = options.resizable !== false;
+    this.movable = options.movable !== false;
+    this.focusable = options.focusable !== false;
+    this.alwaysOnTop = options.alwaysOnTop === true;
+    this.skippingTaskbar = options.skipTaskbar === true;
+    this.title = options.title ?? app.getName();
+    this.backgroundColor = typeof options.backgroundColor === 'string' ? options.backgroundColor : '#FFFFFF';
+    this.parentWindow = options.parent ?? null;
+    this.webContents = new DoubleWebContents({ webPreferences: this.options.webPreferences, type: 'window' });
+    this.webContents.ownerWindow = this;
+    openWindows.push(this);
+    app.emit('browser-window-created', createEvent(), this);
+    if (this.visible && this.focusable) moveFocus(this);
+  }
+
+  static getAllWindows(): DoubleBrowserWindow[] {
+    return [...openWindows];
+  }
+
+  static getFocusedWindow(): DoubleBrowserWindow | null {
+    return focusedWindow;
+  }
+
+  static fromWebContents(webContents: DoubleWebContents): DoubleBrowserWindow | null {
+    return openWindows.find((window) => window.webContents === webContents) ?? null;
+  }
+
+  static fromId(id: number): DoubleBrowserWindow | null {
+    return openWindows.find((window) => window.id === id) ?? null;
+  }
+
+  /** Emits a window event as Electron does: an event object first. */
+  emitWindowEvent(name: string, ...args: unknown[]): void {
+    this.emit(name, createEvent({ sender: this }), ...args);
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) throw new TypeError('Object has been destroyed');
+  }
+
+  private isNormalState(): boolean {
+    return !this.minimized && !this.maximized && !this.fullscreen;
+  }
+
+  /** The operating system keeps a window within its size limits. */
+  private clampSize(bounds: Rectangle): Rectangle {
+    const [minWidth, minHeight] = this.minimumSize;
+    const [maxWidth, maxHeight] = this.maximumSize;
+    let { width, height } = bounds;
+    if (maxWidth > 0) width = Math.min(width, maxWidth);
+    if (maxHeight > 0) height = Math.min(height, maxHeight);
+    width = Math.max(width, minWidth);
+    height = Math.max(height, minHeight);
+    return { x: Math.round(bounds.x), y: Math.round(bounds.y), width: Math.round(width), height: Math.round(height) };
+  }
+
+  private applyBounds(next: Rectangle): void {
+    const before = this.bounds;
+    this.bounds = next;
+    const moved = before.x !== next.x || before.y !== next.y;
+    const resized = before.width !== next.width || before.height !== next.height;
+    if (moved) this.emitWindowEvent('move');
+    if (resized) this.emitWindowEvent('resize');
+    if (moved) this.emitWindowEvent('moved');
+    if (resized) this.emitWindowEvent('resized');
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  // Geometry.
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  setBounds(bounds: Partial<Rectangle>, _animate?: boolean): void {
+    this.assertAlive();
+    const next = this.clampSize({ ...this.bounds, ...bounds });
+    if (this.isNormalState()) this.normalBounds = { ...next };
+    this.applyBounds(next);
+  }
+
+  getContentBounds(): Rectangle {
+    return this.getBounds();
+  }
+
+  setContentBounds(bounds: Partial<Rectangle>, animate?: boolean): void {
+    this.setBounds(bounds, animate);
+  }
+
+  getNormalBounds(): Rectangle {
+    return { ...(this.isNormalState() ? this.bounds : this.normalBounds) };
+  }
+
+  getPosition(): [number, number] {
+    return [this.bounds.x, this.bounds.y];
+  }
+
+  setPosition(x: number, y: number, animate?: boolean): void {
+    this.setBounds({ x, y }, animate);
+  }
+
+  getSize(): [number, number] {
+    return [this.bounds.width, this.bounds.height];
+  }
+
+  setSize(width: number, height: number, animate?: boolean): void {
+    this.setBounds({ width, height }, animate);
+  }
+
+  getContentSize(): [number, number] {
+    return this.getSize();
+  }
+
+  setContentSize(width: number, height: number, animate?: boolean): void {
+    this.setSize(width, height, animate);
+  }
+
+  getMinimumSize(): [number, number] {
+    return [...this.minimumSize];
+  }
+
+  setMinimumSize(width: number, height: number): void {
+    this.minimumSize = [width, height];
+    const clamped = this.clampSize(this.bounds);
+    if (this.isNormalState()) this.normalBounds = { ...clamped };
+    this.applyBounds(clamped);
+  }
+
+  getMaximumSize(): [number, number] {
+    return [...this.maximumSize];
+  }
+
+  setMaximumSize(width: number, height: number): void {
+    this.maximumSize = [width, height];
+    const clamped = this.clampSize(this.bounds);
+    if (this.isNormalState()) this.normalBounds = { ...clamped };
+    this.applyBounds(clamped);
+  }
+
+  center(): void {
+    const workArea = screen.getDisplayMatching(this.bounds).workArea;
+    this.setPosition(
+      Math.round(workArea.x + (workArea.width - this.bounds.width) / 2),
+      Math.round(workArea.y + (workArea.height - this.bounds.height) / 2),
+    );
+  }
+
+  // Visibility and states.
+
+  isVisible(): boolean {
+    return this.visible && !this.minimized;
+  }
+
+  show(): void {
+    this.assertAlive();
+    if (!this.visible) {
+      this.visible = true;
+      this.emitWindowEvent('show');
+    }
+    if (this.focusable) moveFocus(this);
+  }
+
+  showInactive(): void {
+    this.assertAlive();
+    if (this.visible) return;
+    this.visible = true;
+    this.emitWindowEvent('show');
+  }
+
+  hide(): void {
+    this.assertAlive();
+    if (!this.visible) return;
+    if (focusedWindow === this) moveFocus(null);
+    this.visible = false;
+    this.emitWindowEvent('hide');
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  minimize(): void {
+    this.assertAlive();
+    if (this.minimized) return;
+    if (focusedWindow === this) moveFocus(null);
+    this.minimized = true;
+    this.emitWindowEvent('minimize');
+  }
+
+  /** Back from minimized to the state it had (normal or maximized), shown and focused. */
+  restore(): void {
+    this.assertAlive();
+    if (!this.minimized) return;
+    this.minimized = false;
+    if (!this.visible) {
+      this.visible = true;
+      this.emitWindowEvent('show');
+    }
+    this.emitWindowEvent('restore');
+    if (this.focusable) moveFocus(this);
+  }
+
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+
+  /** Maximizing also shows a hidden window, without focusing it. */
+  maximize(): void {
+    this.assertAlive();
+    if (!this.visible) {
+      this.visible = true;
+      this.emitWindowEvent('show');
+    }
+    if (this.maximized) return;
+    if (this.isNormalState()) this.normalBounds = { ...this.bounds };
+    this.maximized = true;
+    this.emitWindowEvent('maximize');
+    if (!this.fullscreen) this.applyBounds(screen.getDisplayMatching(this.bounds).workArea);
+  }
+
+  unmaximize(): void {
+    this.assertAlive();
+    if (!this.maximized) return;
+    this.maximized = false;
+    this.emitWindowEvent('unmaximize');
+    if (!this.fullscreen) this.applyBounds({ ...this.normalBounds });
+  }
+
+  isFullScreen(): boolean {
+    return this.fullscreen;
+  }
+
+  setFullScreen(flag: boolean): void {
+    this.assertAlive();
+    if (flag === this.fullscreen) return;
+    if (flag) {
+      if (!this.fullscreenable) return;
+      if (this.isNormalState()) this.normalBounds = { ...this.bounds };
+      this.fullscreen = true;
+      this.emitWindowEvent('enter-full-screen');
+      this.applyBounds(screen.getDisplayMatching(this.bounds).bounds);
+    } else {
+      this.fullscreen = false;
+      this.emitWindowEvent('leave-full-screen');
+      this.applyBounds(this.maximized ? screen.getDisplayMatching(this.bounds).workArea : { ...this.normalBounds });
+    }
+  }
+
+  isNormal(): boolean {
+    return this.isNormalState();
+  }
+
+  // Focus.
+
+  isFocused(): boolean {
+    return focusedWindow === this;
+  }
+
+  focus(): void {
+    this.assertAlive();
+    if (!this.visible || this.minimized || !this.focusable) return;
+    moveFocus(this);
+  }
+
+  blur(): void {
+    if (focusedWindow === this) moveFocus(null);
+  }
+
+  isFocusable(): boolean {
+    return this.focusable;
+  }
+
+  setFocusable(focusable: boolean): void {
+    this.focusable = focusable;
+  }
+
+  moveTop(): void {
+    this.record.moveTopCalls += 1;
+  }
+
+  // Window buttons and abilities.
+
+  isClosable(): boolean {
+    return this.closable;
+  }
+
+  setClosable(closable: boolean): void {
+    this.closable = closable;
+  }
+
+  isMinimizable(): boolean {
+    return this.minimizable;
+  }
+
+  setMinimizable(minimizable: boolean): void {
+    this.minimizable = minimizable;
+  }
+
+  isMaximizable(): boolean {
+    return this.maximizable;
+  }
+
+  setMaximizable(maximizable: boolean): void {
+    this.maximizable = maximizable;
+  }
+
+  isFullScreenable(): boolean {
+    return this.fullscreenable;
+  }
+
+  setFullScreenable(fullscreenable: boolean): void {
+    this.fullscreenable = fullscreenable;
+  }
+
+  isResizable(): boolean {
+    return this.resizable;
+  }
+
+  setResizable(resizable: boolean): void {
+    this.resizable = resizable;
+  }
+
+  isMovable(): boolean {
+    return this.movable;
+  }
+
+  setMovable(movable: boolean): void {
+    this.movable = movable;
+  }
+
+  isModal(): boolean {
+    return this.options.modal === true && this.parentWindow !== null;
+  }
+
+  getParentWindow(): DoubleBrowserWindow | null {
+    return this.parentWindow;
+  }
+
+  setParentWindow(parent: DoubleBrowserWindow | null): void {
+    this.parentWindow = parent;
+  }
+
+  getChildWindows(): DoubleBrowserWindow[] {
+    return openWindows.filter((window) => window.parentWindow === this);
+  }
+
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop;
+  }
+
+  /** The level the window floats at while on top (Electron's default is "floating"). */
+  getAlwaysOnTopLevel(): string {
+    return this.alwaysOnTopLevel;
+  }
+
+  setAlwaysOnTop(flag: boolean, level?: string, relativeLevel?: number): void {
+    this.assertAlive();
+    const call: { flag: boolean; level?: string; relativeLevel?: number } = { flag };
+    if (level !== undefined) call.level = level;
+    if (relativeLevel !== undefined) call.relativeLevel = relativeLevel;
+    this.record.alwaysOnTopCalls.push(call);
+    const changed = this.alwaysOnTop !== flag;
+    this.alwaysOnTop = flag;
+    this.alwaysOnTopLevel = flag ? (level ?? 'floating') : 'normal';
+    if (changed) this.emitWindowEvent('always-on-top-changed', flag);
+  }
+
+  setSkipTaskbar(skip: boolean): void {
+    this.skippingTaskbar = skip;
+    this.record.skipTaskbar.push(skip);
+  }
+
+  isSkippingTaskbar(): boolean {
+    return this.skippingTaskbar;
+  }
+
+  setVisibleOnAllWorkspaces(visible: boolean, options?: unknown): void {
+    this.onAllWorkspaces = visible;
+    this.record.visibleOnAllWorkspaces.push(options === undefined ? { visible } : { visible, options });
+  }
+
+  isVisibleOnAllWorkspaces(): boolean {
+    return this.onAllWorkspaces;
+  }
+
+  setIgnoreMouseEvents(ignore: boolean, options?: unknown): void {
+    this.record.ignoreMouseEvents.push(options === undefined ? { ignore } : { ignore, options });
+  }
+
+  setOpacity(opacity: number): void {
+    this.opacity = opacity;
+    this.record.opacity.push(opacity);
+  }
+
+  getOpacity(): number {
+    return this.opacity;
+  }
+
+  flashFrame(flag: boolean): void {
+    this.record.flashes.push(flag);
+  }
+
+  setWindowButtonPosition(position: unknown): void {
+    this.record.windowButtonPositions.push(position);
+  }
+
+  setWindowButtonVisibility(_visible: boolean): void {}
+
+  setIcon(icon: unknown): void {
+    this.record.icons.push(icon);
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  getBackgroundColor(): string {
+    return this.backgroundColor;
+  }
+
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+  }
+
+  setHasShadow(_hasShadow: boolean): void {}
+
+  setDocumentEdited(edited: boolean): void {
+    this.documentEdited = edited;
+  }
+
+  isDocumentEdited(): boolean {
+    return this.documentEdited;
+  }
+
+  setRepresentedFilename(filename: string): void {
+    this.representedFilename = filename;
+  }
+
+  getRepresentedFilename(): string {
+    return this.representedFilename;
+  }
+
+  getMediaSourceId(): string {
+    return `window:${this.id}:0`;
+  }
+
+  getNativeWindowHandle(): Buffer {
+    return Buffer.alloc(8);
+  }
+
+  // Menus.
+
+  setMenu(menu: unknown): void {
+    this.menu = menu;
+    this.record.menus.push(menu);
+  }
+
+  removeMenu(): void {
+    this.setMenu(null);
+  }
+
+  getMenu(): unknown {
+    return this.menu;
+  }
+
+  setMenuBarVisibility(visible: boolean): void {
+    this.menuBarVisible = visible;
+    this.record.menuBarVisible.push(visible);
+  }
+
+  isMenuBarVisible(): boolean {
+    return this.menuBarVisible;
+  }
+
+  setAutoHideMenuBar(hide: boolean): void {
+    this.autoHideMenuBar = hide;
+  }
+
+  isMenuBarAutoHide(): boolean {
+    return this.autoHideMenuBar;
+  }
+
+  // Content.
+
+  loadURL(url: string, options?: unknown): Promise<void> {
+    return this.webContents.loadURL(url, options);
+  }
+
+  loadFile(
+    filePath: string,
+    options?: { query?: Record<string, string>; search?: string; hash?: string },
+  ): Promise<void> {
+    return this.webContents.loadFile(filePath, options);
+  }
+
+  reload(): void {
+    this.webContents.reload();
+  }
+
+  setContentView(view: DoubleView): void {
+    Object.assign(this, { contentView: view });
+  }
+
+  getContentView(): DoubleView {
+    return this.contentView;
+  }
+
+  // Closing.
+
+  /** As when the user clicks the close button: refused while the window is not closable. */
+  closeByUser(): void {
+    if (!this.closable) return;
+    this.close();
+  }
+
+  /** Asks the window to close: a close listener may cancel; otherwise the window is destroyed. */
+  close(): void {
+    if (this.destroyed) return;
+    const event = createEvent({ sender: this });
+    this.emit('close', event);
+    if (event.defaultPrevented) return;
+    this.destroy();
+  }
+
+  /** Closes at once, without a close event. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    const index = openWindows.indexOf(this);
+    if (index >= 0) openWindows.splice(index, 1);
+    if (focusedWindow === this) focusedWindow = null;
+    this.webContents.destroyContents();
+    this.emitWindowEvent('closed');
+    for (const child of openWindows.filter((window) => window.parentWindow === this)) child.destroy();
+    if (openWindows.length === 0) app.lastWindowClosed();
+  }
+}
+
+/** Quitting asks each window to close; a refused close stops the quit. */
+app.closeAllWindowsForQuit = () => {
+  for (const window of [...openWindows]) {
+    window.close();
+    if (!window.isDestroyed()) return false;
+  }
+  return true;
+};
+app.windowCount = () => openWindows.length;
+
+setChildWindowFactory((options) => new DoubleBrowserWindow(options));
+
+/** Test helper: the user switched to another application; the focused window blurs. */
+export function focusOtherApplication(): void {
+  moveFocus(null);
+}
+
+onReset(() => {
+  for (const window of openWindows) window.removeAllListeners();
+  openWindows.length = 0;
+  focusedWindow = null;
+  nextWindowId = 1;
+});
