@@ -112,6 +112,24 @@ export function setLoadOutcome(outcome: LoadOutcome | undefined): void {
   loadOutcome = outcome ?? (() => undefined);
 }
 
+/** How a load that a driver took over ended: the address it ended on (after redirects), or a failure. */
+export type LoadEnd = { url: string } | LoadFailure;
+
+/**
+ * Takes a load over, for a harness that loads pages in a real browser: answers a promise of how
+ * the load ended there, or undefined to leave the load to the double. The double still emits the
+ * load's events, in the same order, once the promise settles.
+ */
+export type LoadDriver = (url: string, webContents: DoubleWebContents) => Promise<LoadEnd> | undefined;
+
+let loadDriver: LoadDriver | undefined;
+
+export function setLoadDriver(driver: LoadDriver | undefined): void {
+  loadDriver = driver;
+}
+
+const DRIVER_FAILURE: LoadFailure = { errorCode: -3, errorDescription: 'ERR_ABORTED' };
+
 export interface WindowOpenDetails {
   url: string;
   frameName?: string;
@@ -333,42 +351,64 @@ export class DoubleWebContents extends EventEmitter {
           false,
           true,
         );
-        const failure = loadOutcome(url, this);
-        if (failure) {
-          this.loading = false;
-          this.emit(
-            'did-fail-load',
-            createEvent(),
-            failure.errorCode,
-            failure.errorDescription,
-            url,
-            true,
-            this.mainFrame.processId,
-            this.mainFrame.routingId,
-          );
-          this.emit('did-stop-loading');
-          reject(
-            Object.assign(new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`), {
-              code: failure.errorDescription,
-              errno: failure.errorCode,
-              url,
-            }),
+        const driven = loadDriver?.(url, this);
+        if (driven) {
+          driven.then(
+            (end) => this.endLoad(url, end, resolve, reject),
+            () => this.endLoad(url, DRIVER_FAILURE, resolve, reject),
           );
           return;
         }
-        this.emit('did-navigate', createEvent(), url, 200, 'OK');
-        this.emit('dom-ready', createEvent());
-        this.emit('did-frame-finish-load', createEvent(), true, this.mainFrame.processId, this.mainFrame.routingId);
-        this.loading = false;
-        this.emit('did-finish-load', createEvent());
-        this.emit('did-stop-loading', createEvent());
-        if (!this.firstLoadDone) {
-          this.firstLoadDone = true;
-          this.ownerWindow?.emit('ready-to-show', createEvent());
-        }
-        resolve();
+        this.endLoad(url, loadOutcome(url, this), resolve, reject);
       });
     });
+  }
+
+  /** The rest of a load once its outcome is known; a driven load may end on another address. */
+  private endLoad(url: string, end: LoadEnd | undefined, resolve: () => void, reject: (error: Error) => void): void {
+    if (this.destroyed) {
+      reject(new Error(`ERR_ABORTED (-3) loading '${url}'`));
+      return;
+    }
+    const failure = end && 'errorCode' in end ? end : undefined;
+    if (end && 'url' in end && end.url !== url) {
+      if (this.history[this.historyIndex] === url) this.history[this.historyIndex] = end.url;
+      this.url = end.url;
+      url = end.url;
+    }
+    if (failure) {
+      this.loading = false;
+      this.emit(
+        'did-fail-load',
+        createEvent(),
+        failure.errorCode,
+        failure.errorDescription,
+        url,
+        true,
+        this.mainFrame.processId,
+        this.mainFrame.routingId,
+      );
+      this.emit('did-stop-loading');
+      reject(
+        Object.assign(new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`), {
+          code: failure.errorDescription,
+          errno: failure.errorCode,
+          url,
+        }),
+      );
+      return;
+    }
+    this.emit('did-navigate', createEvent(), url, 200, 'OK');
+    this.emit('dom-ready', createEvent());
+    this.emit('did-frame-finish-load', createEvent(), true, this.mainFrame.processId, this.mainFrame.routingId);
+    this.loading = false;
+    this.emit('did-finish-load', createEvent());
+    this.emit('did-stop-loading', createEvent());
+    if (!this.firstLoadDone) {
+      this.firstLoadDone = true;
+      this.ownerWindow?.emit('ready-to-show', createEvent());
+    }
+    resolve();
   }
 
   private goToIndex(index: number): void {
@@ -645,4 +685,5 @@ onReset(() => {
   for (const contents of allWebContents) contents.removeAllListeners();
   allWebContents.clear();
   loadOutcome = () => undefined;
+  loadDriver = undefined;
 });
