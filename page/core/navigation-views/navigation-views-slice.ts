@@ -1,0 +1,64 @@
+import type { AnyAction } from 'redux';
+import type { ViewEntry } from '../../../shared/bridge-api';
+import { signInServiceLoginURL } from '../auth/service-login';
+
+export interface NavigationViewsState {
+  /** oldest first, at most six */
+  viewHistory: ViewEntry[];
+  /** position of the entry shown; -1 while the history is empty */
+  currentViewIndex: number;
+}
+
+export const initialNavigationViewsState: NavigationViewsState = { viewHistory: [], currentViewIndex: -1 };
+
+/** Entries kept before the oldest is dropped to make room for a new one. */
+const KEPT_BEFORE_APPEND = 5;
+/** The bridge shows this page while a portal view loads; it is never a place to go back to. */
+const LOADING_PAGE_SUFFIX = 'loading.html';
+
+export const OPEN_VIEW = Symbol('OPEN_VIEW');
+export const GOTO_PREVIOUS_VIEW = Symbol('GOTO_PREVIOUS_VIEW');
+export const GOTO_NEXT_VIEW = Symbol('GOTO_NEXT_VIEW');
+export const REMOVE_PRIVATE_VIEWS = Symbol('REMOVE_PRIVATE_VIEWS');
+
+export interface OpenViewPayload {
+  url?: string;
+  type?: ViewEntry['type'];
+  [field: string]: unknown;
+}
+
+export const openView = (payload: OpenViewPayload) => ({ type: OPEN_VIEW, payload });
+export const gotoPreviousView = () => ({ type: GOTO_PREVIOUS_VIEW });
+export const gotoNextView = () => ({ type: GOTO_NEXT_VIEW });
+export const removePrivateViews = () => ({ type: REMOVE_PRIVATE_VIEWS });
+
+function appendView(state: NavigationViewsState, payload: OpenViewPayload | undefined): NavigationViewsState {
+  const url = payload?.url;
+  if (typeof url !== 'string' || url === '' || url.endsWith(LOADING_PAGE_SUFFIX)) return state;
+  const last = state.viewHistory[state.viewHistory.length - 1];
+  if (last?.url === url) return state;
+  const entry: ViewEntry = payload?.type === undefined ? { url } : { url, type: payload.type };
+  const kept = state.viewHistory.length > KEPT_BEFORE_APPEND ? state.viewHistory.slice(1) : state.viewHistory;
+  const viewHistory = [...kept, entry];
+  return { viewHistory, currentViewIndex: viewHistory.length - 1 };
+}
+
+export function navigationViewsReducer(
+  state: NavigationViewsState = initialNavigationViewsState,
+  action: AnyAction,
+): NavigationViewsState {
+  switch (action.type) {
+    case OPEN_VIEW:
+      return appendView(state, action.payload);
+    case GOTO_PREVIOUS_VIEW:
+      return state.currentViewIndex > 0 ? { ...state, currentViewIndex: state.currentViewIndex - 1 } : state;
+    case GOTO_NEXT_VIEW:
+      return state.currentViewIndex + 1 < state.viewHistory.length
+        ? { ...state, currentViewIndex: state.currentViewIndex + 1 }
+        : state;
+    case REMOVE_PRIVATE_VIEWS:
+      return { viewHistory: [{ url: signInServiceLoginURL(), type: 'VIEW' }], currentViewIndex: 0 };
+    default:
+      return state;
+  }
+}

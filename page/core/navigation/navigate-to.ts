@@ -1,0 +1,45 @@
+import type { AnyAction, Dispatch } from 'redux';
+import { push } from 'redux-first-history';
+import { getBridge } from '../bridge';
+import { openView } from '../navigation-views/navigation-views-slice';
+import type { NavigationState } from './navigation-state';
+
+const leaveQuestion = {
+  title: 'Are you sure',
+  message: 'Are you sure to leave this page',
+  type: 'question',
+  buttons: ['No', 'Yes'],
+} as const;
+
+/** The first button is the negative one. */
+const ANSWER_NO = 0;
+
+function routeStep(path: string, state: NavigationState, dispatch: Dispatch<AnyAction>): () => void {
+  if (state.type === 'VIEW') return () => dispatch(push(path, state));
+  if (state.type === 'SCREEN') {
+    return () => {
+      getBridge()?.closeCurrentView();
+      dispatch(openView({ ...state, url: path, type: 'SCREEN' }));
+      dispatch(push(path, state));
+    };
+  }
+  throw new Error('state.type must be of SCREEN or VIEW');
+}
+
+/**
+ * The route change screens use while a meeting may be running: it asks before leaving one and
+ * hangs it up first. It returns once the hang-up has been started; the route step then runs
+ * when the bridge reports the end.
+ */
+export async function navigateTo(path: string, state: NavigationState, dispatch: Dispatch<AnyAction>): Promise<void> {
+  const step = routeStep(path, state, dispatch);
+  const bridge = getBridge();
+  const meetingOpen = bridge?.isMeetingOpened() === true;
+  if (bridge && meetingOpen) {
+    const { response } = await bridge.openAlert({ ...leaveQuestion, buttons: [...leaveQuestion.buttons] });
+    if (response === ANSWER_NO) return;
+    bridge.apiDispose('HANGUP', step);
+    return;
+  }
+  step();
+}

@@ -1,0 +1,89 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { push } from 'redux-first-history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../shared/config';
+import { Message } from '../../../shared/ipc';
+import { setPipMode } from '../../welcome/settings/settings-slice';
+import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
+import { renderPage, storeSlices } from '../testing/render-page';
+
+const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
+
+describe('application root', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => {
+    cleanup();
+    removeFakeBridge();
+  });
+
+  it('names the page and draws the title strip', async () => {
+    await renderPage();
+    expect(document.title).toBe(config.appName);
+    expect(document.getElementById('headerBar')).toHaveProperty('textContent', config.appName);
+  });
+
+  it('listens for deep links and store actions before it tells the host it is ready, and stops on removal', async () => {
+    const fake = installFakeBridge();
+    const { unmount } = await renderPage();
+    expect(fake.calls).toEqual([`on ${Message.deepLink}`, `on ${Message.storeAction}`, `send ${Message.pageReady}`]);
+    unmount();
+    expect(fake.listenerCount(Message.deepLink)).toBe(0);
+    expect(fake.listenerCount(Message.storeAction)).toBe(0);
+  });
+
+  it('dispatches a relayed store action as received, and only a record with a text type', async () => {
+    const fake = installFakeBridge();
+    const { store } = await renderPage();
+    const before = store.getState();
+    act(() => {
+      fake.deliver(Message.storeAction, 'not an action');
+      fake.deliver(Message.storeAction, { type: 7 });
+      fake.deliver(Message.storeAction, [{ type: 'x' }]);
+    });
+    expect(store.getState()).toBe(before);
+
+    act(() => fake.deliver(Message.storeAction, push('/joinmeeting')));
+    expect(store.getState().router.location?.pathname).toBe('/joinmeeting');
+    expect(await screen.findByText('Join a meeting')).toBeTruthy();
+  });
+
+  it('survives a relayed action that the store rejects', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = installFakeBridge();
+    await renderPage();
+    expect(() => act(() => fake.deliver(Message.storeAction, { type: 'persist/FLUSH' }))).not.toThrow();
+    expect(error).toHaveBeenCalledWith('Store action from the host could not be applied', expect.any(TypeError));
+    error.mockRestore();
+  });
+
+  it('hides the title strip in PiP', async () => {
+    const { store } = await renderPage();
+    act(() => void store.dispatch(setPipMode(true)));
+    expect(document.getElementById('headerBar')).toBeNull();
+  });
+
+  it('leaves PiP when the route leaves the conference, and only then', async () => {
+    storeSlices(slidesPlayed);
+    const fake = installFakeBridge();
+    const { store } = await renderPage();
+    act(() => {
+      store.dispatch(push('/joinmeeting'));
+      store.dispatch(setPipMode(true));
+    });
+    act(() => void store.dispatch(push('/view')));
+    expect(fake.bridge.exitPipMode).not.toHaveBeenCalled();
+
+    act(() => void store.dispatch(push('/conference', { room: 'r' })));
+    act(() => void store.dispatch(push('/joinmeeting')));
+    expect(fake.bridge.exitPipMode).toHaveBeenCalledOnce();
+    expect(store.getState().settings.pipMode).toBe(false);
+  });
+
+  it('leaving the conference out of PiP asks nothing of the bridge', async () => {
+    const fake = installFakeBridge();
+    const { store } = await renderPage();
+    act(() => void store.dispatch(push('/conference')));
+    act(() => void store.dispatch(push('/')));
+    expect(fake.bridge.exitPipMode).not.toHaveBeenCalled();
+  });
+});

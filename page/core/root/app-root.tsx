@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { config } from '../../../shared/config';
+import { selectPipMode } from '../../welcome/settings/get-setting';
+import { selectLogged } from '../auth/auth-selectors';
+import { selectPathname } from '../router/router-selectors';
+import { useAppSelector } from '../store/hooks';
+import { HeaderStrip } from './header-strip';
+import classes from './root.module.css';
+import { screenFor } from './routes';
+import { useHostMessages } from './use-host-messages';
+import { useLeavePipOffConference } from './use-leave-pip-off-conference';
+
+/** The page's top: its name, its link to the host, the title strip and the screen of the route. */
+export function AppRoot() {
+  useEffect(() => {
+    document.title = config.appName;
+  }, []);
+  useHostMessages();
+
+  const pathname = useAppSelector(selectPathname);
+  const logged = useAppSelector(selectLogged);
+  const pipMode = useAppSelector(selectPipMode);
+  useLeavePipOffConference(pathname, pipMode);
+
+  const Screen = screenFor(pathname, logged)?.component;
+  return (
+    <div className={classes.root}>
+      {!pipMode && <HeaderStrip />}
+      <main className={classes.screen}>{Screen && <Screen />}</main>
+    </div>
+  );
+}

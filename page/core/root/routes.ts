@@ -1,0 +1,47 @@
+import type { ComponentType } from 'react';
+import type { MantineColorScheme } from '@mantine/core';
+import { ConferencePlaceholderScreen } from '../screens/conference-placeholder-screen';
+import { HomeScreen } from '../screens/home-screen';
+import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
+import { LoginScreen } from '../screens/login-screen';
+import { ViewScreen } from '../screens/view-screen';
+
+export interface Screen {
+  component: ComponentType;
+  /** the portal-hosting screens sit in the light theme, under the portal view */
+  colorScheme: Exclude<MantineColorScheme, 'auto'>;
+}
+
+const home: Screen = { component: HomeScreen, colorScheme: 'light' };
+const login: Screen = { component: LoginScreen, colorScheme: 'light' };
+const view: Screen = { component: ViewScreen, colorScheme: 'light' };
+const join: Screen = { component: JoinPlaceholderScreen, colorScheme: 'dark' };
+const conference: Screen = { component: ConferencePlaceholderScreen, colorScheme: 'dark' };
+
+interface Route {
+  path: string;
+  exact: boolean;
+  signedIn: Screen;
+  signedOut: Screen;
+}
+
+/** No other guard: joining, meetings and portal pages work without signing in. */
+const routes: readonly Route[] = [
+  { path: '/', exact: true, signedIn: home, signedOut: login },
+  { path: '/joinmeeting', exact: false, signedIn: join, signedOut: join },
+  { path: '/conference', exact: false, signedIn: conference, signedOut: conference },
+  { path: '/view', exact: false, signedIn: view, signedOut: view },
+  { path: '/login', exact: false, signedIn: login, signedOut: login },
+];
+
+function matches(route: Route, pathname: string): boolean {
+  if (pathname === route.path) return true;
+  return !route.exact && pathname.startsWith(`${route.path}/`);
+}
+
+/** The screen for a route path, or undefined for a path no route claims. */
+export function screenFor(pathname: string, logged: boolean): Screen | undefined {
+  const route = routes.find((candidate) => matches(candidate, pathname));
+  if (!route) return undefined;
+  return logged ? route.signedIn : route.signedOut;
+}

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import type { AnyAction } from 'redux';
+import type { IpcListener } from '../../../shared/bridge-api';
+import { Message } from '../../../shared/ipc';
+import { getBridge } from '../bridge';
+import { handleDeepLink } from '../deep-links/handle-deep-link';
+import { isPlainRecord } from '../plain-record';
+import { useAppDispatch } from '../store/hooks';
+
+/** Only a record with a text type can be a relayed action; the page's own types are symbols. */
+function isRelayedAction(value: unknown): value is AnyAction {
+  return isPlainRecord(value) && typeof value.type === 'string';
+}
+
+/**
+ * Opens the page's side of the conversation with the host: both listeners are in place before
+ * the page-ready message goes out, because the host delivers a held-back link on that message.
+ */
+export function useHostMessages(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const bridge = getBridge();
+    if (!bridge) return undefined;
+    const onDeepLink: IpcListener = (_event, payload) => handleDeepLink(payload);
+    const onStoreAction: IpcListener = (_event, action) => {
+      if (!isRelayedAction(action)) return;
+      try {
+        dispatch(action);
+      } catch (error) {
+        console.error('Store action from the host could not be applied', error);
+      }
+    };
+    bridge.ipc.on(Message.deepLink, onDeepLink);
+    bridge.ipc.on(Message.storeAction, onStoreAction);
+    bridge.ipc.send(Message.pageReady);
+    return () => {
+      bridge.ipc.removeListener(Message.deepLink, onDeepLink);
+      bridge.ipc.removeListener(Message.storeAction, onStoreAction);
+    };
+  }, [dispatch]);
+}

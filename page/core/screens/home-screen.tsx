@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
+import { selectLogged, selectToken } from '../auth/auth-selectors';
+import { signInServiceLoginURL } from '../auth/service-login';
+import { getBridge } from '../bridge';
+import { selectLocation } from '../router/router-selectors';
+import { useAppSelector } from '../store/hooks';
+import { PortalSurface } from './portal-surface';
+
+export function dashboardURL(token: string | null): string {
+  return `${signInServiceLoginURL()}&access_token=${token ?? ''}`;
+}
+
+/** Signed in at "/": the portal dashboard, signed in through the token. Not kept in the view history. */
+export function HomeScreen() {
+  const played = useAppSelector(selectDemoSlidesPlayed);
+  const location = useAppSelector(selectLocation);
+  const logged = useAppSelector(selectLogged);
+  const token = useAppSelector(selectToken);
+
+  useEffect(() => {
+    if (!played || location.pathname !== '/') return;
+    getBridge()?.addView(dashboardURL(token), window);
+  }, [played, location, logged, token]);
+
+  return played ? <PortalSurface /> : <DemoSlides />;
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
+import { login } from '../auth/auth-slice';
+import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
+import { getBridge } from '../bridge';
+import { navigationStateOf, type NavigationState } from '../navigation/navigation-state';
+import { selectLocation } from '../router/router-selectors';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { PortalSurface } from './portal-surface';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function loginAddress(state: NavigationState): string {
+  if (!state.isMeeting) return signInServiceLoginURL();
+  return meetingServiceLoginURL(textOf(state.room), textOf(state.serverURL));
+}
+
+/** The portal's sign-in page in a login view; the token it reports signs the user in. */
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const played = useAppSelector(selectDemoSlidesPlayed);
+  const location = useAppSelector(selectLocation);
+
+  useEffect(() => {
+    if (!played) return;
+    getBridge()?.loginView(loginAddress(navigationStateOf(location)), window, (token, error) => {
+      if (typeof token === 'string' && token !== '') dispatch(login(token));
+      if (error !== null && error !== undefined) console.error('logFailed', error);
+    });
+  }, [played, location, dispatch]);
+
+  return played ? <PortalSurface /> : <DemoSlides />;
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { playDemoSlides } from '../../welcome/demo-slides';
+import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/settings/settings-slice';
+import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
+import { initialNavigationViewsState, openView } from '../navigation-views/navigation-views-slice';
+import { createAppStore } from './create-store';
+
+const STORAGE_KEY = 'persist:root';
+
+async function startPage() {
+  const page = createAppStore();
+  await new Promise<void>((resolve) => {
+    const check = () => page.persistor.getState().bootstrapped && resolve();
+    page.persistor.subscribe(check);
+    check();
+  });
+  return page;
+}
+
+/** The layout the page writes: one JSON record whose members are the slices as JSON texts. */
+const storedRecord = (slices: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
+
+const goodSettings = { ...initialSettingsState, serverURL: 'https://meet.example.org' };
+
+describe('persistence', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    localStorage.clear();
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('brings the persisted slices back after a restart, and only those', async () => {
+    const first = await startPage();
+    first.store.dispatch(login('tok-1'));
+    first.store.dispatch(profileUpdate({ name: 'Ada' }));
+    first.store.dispatch(setServerURL('https://meet.example.org'));
+    first.store.dispatch(setPipMode(true));
+    first.store.dispatch(playDemoSlides());
+    first.store.dispatch(openView({ url: 'https://portal/x' }));
+    await first.persistor.flush();
+    expect(Object.keys(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}'))).toEqual(
+      expect.arrayContaining(['auth', 'settings', 'demoSlides']),
+    );
+
+    const { store } = await startPage();
+    const state = store.getState();
+    expect(state.auth).toEqual({ token: 'tok-1', logged: true, user: { name: 'Ada' } });
+    expect(state.settings).toEqual({ ...goodSettings, pipMode: false });
+    expect(state.demoSlides.DEMO_SLIDES_PLAYED).toBe(true);
+    expect(state.navigationViews).toEqual(initialNavigationViewsState);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('starts afresh, with a warning, when the record is not JSON', async () => {
+    localStorage.setItem(STORAGE_KEY, '{"auth": not json');
+    const { store } = await startPage();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().settings).toEqual(initialSettingsState);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a number', storedRecord({ auth: 5 })],
+    ['missing logged', storedRecord({ auth: { token: 'x', user: {} } })],
+    ['not JSON', JSON.stringify({ auth: '{oops' })],
+  ])('an auth slice that is %s starts signed out and costs no other slice', async (_case, authPart) => {
+    const record = {
+      ...JSON.parse(authPart),
+      ...JSON.parse(storedRecord({ settings: goodSettings, demoSlides: { DEMO_SLIDES_PLAYED: true } })),
+    };
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(record));
+
+    const { store, persistor } = await startPage();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().settings).toEqual(goodSettings);
+    expect(store.getState().demoSlides.DEMO_SLIDES_PLAYED).toBe(true);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('auth'));
+
+    await persistor.flush();
+    expect(JSON.parse(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}').settings)).toEqual(goodSettings);
+  });
+
+  it('never restores a slice that is not persisted', async () => {
+    localStorage.setItem(
+      STORAGE_KEY,
+      storedRecord({ navigationViews: { viewHistory: [{ url: 'x' }], currentViewIndex: 0 } }),
+    );
+    const { store } = await startPage();
+    expect(store.getState().navigationViews).toEqual(initialNavigationViewsState);
+  });
+});

@@ -1,0 +1,21 @@
+import { combineReducers, type Reducer } from 'redux';
+import type { RouterState } from 'redux-first-history';
+import { conferenceReducer } from '../../conference/conference-state/conference-slice';
+import { demoSlidesReducer } from '../../welcome/demo-slides';
+import { settingsReducer } from '../../welcome/settings/settings-slice';
+import { authReducer } from '../auth/auth-slice';
+import { navigationViewsReducer } from '../navigation-views/navigation-views-slice';
+
+/** Every slice under its key; the router's reducer is bound to the store's own history. */
+export function createRootReducer(routerReducer: Reducer<RouterState>) {
+  return combineReducers({
+    auth: authReducer,
+    navigationViews: navigationViewsReducer,
+    router: routerReducer,
+    settings: settingsReducer,
+    conference: conferenceReducer,
+    demoSlides: demoSlidesReducer,
+  });
+}
+
+export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;

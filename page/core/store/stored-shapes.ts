@@ -1,0 +1,24 @@
+import { isStoredSettings } from '../../welcome/settings/stored-settings';
+import { isPlainRecord } from '../plain-record';
+
+type ShapeCheck = (value: unknown) => boolean;
+
+const isNullableText = (value: unknown) => value === null || value === undefined || typeof value === 'string';
+
+/**
+ * What a stored slice must look like before it may replace the live one. A slice without an
+ * entry here only has to be a record; its feature tightens the check when it needs to.
+ */
+const shapeChecks: Record<string, ShapeCheck> = {
+  auth: (value) =>
+    isPlainRecord(value) &&
+    typeof value.logged === 'boolean' &&
+    isNullableText(value.token) &&
+    isPlainRecord(value.user),
+  settings: isStoredSettings,
+  demoSlides: (value) => isPlainRecord(value) && typeof value.DEMO_SLIDES_PLAYED === 'boolean',
+};
+
+export function hasStoredShape(key: string, value: unknown): boolean {
+  return (shapeChecks[key] ?? isPlainRecord)(value);
+}

@@ -1,0 +1,47 @@
+import { vi } from 'vitest';
+import type { IpcListener, TarnelleNodeAPI } from '../../../shared/bridge-api';
+
+export interface FakeBridgeOptions {
+  /** whether a conference client is registered */
+  meetingOpen?: boolean;
+  /** the button index the user picks in any message box */
+  answer?: number;
+}
+
+/**
+ * A stand-in for the bridge with the members the page core calls. `calls` lists channel
+ * operations in order; `deliver` plays a host message to the page's listeners.
+ */
+export function installFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridgeOptions = {}) {
+  const listeners = new Map<string, Set<IpcListener>>();
+  const calls: string[] = [];
+  const bridge = {
+    appVersion: vi.fn(() => '2.0.0'),
+    isMac: false,
+    isMeetingOpened: vi.fn(() => meetingOpen),
+    openAlert: vi.fn(async () => ({ response: answer })),
+    apiDispose: vi.fn(),
+    closeCurrentView: vi.fn(),
+    addView: vi.fn(),
+    loginView: vi.fn(),
+    exitPipMode: vi.fn(async () => ({ ok: true })),
+    ipc: {
+      on: vi.fn((kind: string, listener: IpcListener) => {
+        calls.push(`on ${kind}`);
+        listeners.set(kind, (listeners.get(kind) ?? new Set()).add(listener));
+      }),
+      send: vi.fn((kind: string) => calls.push(`send ${kind}`)),
+      removeListener: vi.fn((kind: string, listener: IpcListener) => {
+        calls.push(`removeListener ${kind}`);
+        listeners.get(kind)?.delete(listener);
+      }),
+    },
+  };
+  window.tarnelleNodeAPI = bridge as unknown as TarnelleNodeAPI;
+  const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
+  return { bridge, calls, deliver, listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0 };
+}
+
+export function removeFakeBridge(): void {
+  delete window.tarnelleNodeAPI;
+}

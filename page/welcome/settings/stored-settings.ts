@@ -1,0 +1,17 @@
+import { isPlainRecord } from '../../core/plain-record';
+
+const booleanFields = ['alwaysOnTopWindowEnabled', 'autoPipEnabled', 'disableAGC', 'pipMode'];
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Whether a stored settings record can be laid over the current one: a record whose known
+ * fields have their types (unknown fields pass; later versions may add some).
+ */
+export function isStoredSettings(value: unknown): value is Record<string, unknown> {
+  if (!isPlainRecord(value)) return false;
+  if (booleanFields.some((field) => !isAbsent(value[field]) && typeof value[field] !== 'boolean')) return false;
+  if (!isAbsent(value.serverURL) && typeof value.serverURL !== 'string') return false;
+  const timeout = value.serverTimeout;
+  return isAbsent(timeout) || (typeof timeout === 'number' && Number.isFinite(timeout));
+}
