@@ -62,3 +62,23 @@ export interface PipState {
   active: boolean;
   source?: string;
 }
+
+/** The desktop conferencing SDK's own channels between its host side and its render side in the main window. */
+export const SdkMessage = {
+  /** host to the main window: the computer is going to sleep */
+  powerSuspend: 'tarnelle:sdk:power-suspend',
+  /** host to the main window: the computer woke up */
+  powerResume: 'tarnelle:sdk:power-resume',
+  /** main window to host: the conference frame is gone, and its pop-up windows go with it */
+  conferenceClosed: 'tarnelle:sdk:conference-closed',
+} as const;
+
+export type SdkMessageKind = (typeof SdkMessage)[keyof typeof SdkMessage];
+
+/** Requests of the SDK's render side, answered by its host side. */
+export const SdkRequest = {
+  /** -> RemoteControlAnswer: whether this computer can be controlled from the conference */
+  remoteControl: 'tarnelle:sdk:request:remote-control',
+} as const;
+
+export type SdkRequestKind = (typeof SdkRequest)[keyof typeof SdkRequest];

@@ -1,0 +1,179 @@
+import { BrowserWindow, ipcMain, powerMonitor, type HandlerDetails, type WindowOpenHandlerResponse } from 'electron';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asDouble, electronDouble, resetElectronDouble } from '../../../test/electron-double';
+import { PAGE_ENTRY_URL } from '../../../host/app-page';
+import { SdkMessage, SdkRequest } from '../../../shared/ipc';
+import {
+  AOT_WINDOW_MARKER,
+  ConferenceSdk,
+  initPopupsConfigurationMain,
+  isAlwaysOnTopWindow,
+  nativeAppleSignIn,
+  setupAlwaysOnTopMain,
+  setupPowerMonitorMain,
+  setupRemoteControlMain,
+  setupScreenSharingMain,
+} from './index';
+
+const allow = (): WindowOpenHandlerResponse => ({ action: 'allow' });
+
+async function mainWindowShowingThePage() {
+  const mainWindow = new BrowserWindow();
+  await mainWindow.loadURL(PAGE_ENTRY_URL);
+  return mainWindow;
+}
+
+function openFromPage(mainWindow: BrowserWindow, url: string, frameName: string) {
+  const { window } = electronDouble.requestWindowOpen(mainWindow.webContents, { url, frameName });
+  if (!window) throw new Error('the window was refused');
+  return window as unknown as BrowserWindow;
+}
+
+beforeEach(() => resetElectronDouble());
+afterEach(() => vi.restoreAllMocks());
+
+describe('conference pop-ups', () => {
+  let mainWindow: BrowserWindow;
+  const policy = vi.fn((_details: HandlerDetails) => allow());
+
+  beforeEach(async () => {
+    mainWindow = await mainWindowShowingThePage();
+    mainWindow.webContents.setWindowOpenHandler(allow);
+    initPopupsConfigurationMain(mainWindow, null, policy);
+    setupAlwaysOnTopMain(mainWindow);
+  });
+
+  it('makes the always-on-top window a marked 350 x 600 on-top window that follows the open policy', () => {
+    const aot = openFromPage(mainWindow, 'about:blank', 'AlwaysOnTop');
+    expect((aot as unknown as Record<string, unknown>)[AOT_WINDOW_MARKER]).toBe(true);
+    expect(isAlwaysOnTopWindow(aot)).toBe(true);
+    expect(aot.getSize()).toEqual([350, 600]);
+    expect(aot.isAlwaysOnTop()).toBe(true);
+
+    electronDouble.requestWindowOpen(aot.webContents, { url: 'https://elsewhere.example/', frameName: '' });
+    expect(policy).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://elsewhere.example/' }));
+  });
+
+  it('leaves every other window as the host made it', () => {
+    const other = openFromPage(mainWindow, 'https://www.tarnelle.example/help', '');
+    expect(isAlwaysOnTopWindow(other)).toBe(false);
+    expect(other.isAlwaysOnTop()).toBe(false);
+    expect(other.getSize()).not.toEqual([350, 600]);
+  });
+
+  it('closes the always-on-top window when the main page reports its conference gone, not on anyone else’s word', async () => {
+    const aot = openFromPage(mainWindow, 'about:blank', 'AlwaysOnTop');
+    const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
+    electronDouble.connectRenderer(subFrame).send(SdkMessage.conferenceClosed);
+    await electronDouble.flush();
+    expect(aot.isDestroyed()).toBe(false);
+
+    electronDouble.attachPreload(mainWindow.webContents).send(SdkMessage.conferenceClosed);
+    await electronDouble.flush();
+    expect(aot.isDestroyed()).toBe(true);
+  });
+
+  it('closes the always-on-top window with the main window and stops watching it', () => {
+    const aot = openFromPage(mainWindow, 'about:blank', 'AlwaysOnTop');
+    const contents = asDouble.contents(mainWindow.webContents);
+    mainWindow.close();
+    expect(aot.isDestroyed()).toBe(true);
+    expect(contents.listenerCount('did-create-window')).toBe(0);
+    expect(ipcMain.listenerCount(SdkMessage.conferenceClosed)).toBe(0);
+  });
+});
+
+describe('power monitor', () => {
+  it('forwards suspend and resume to the main window only, until it closes', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    const other = await mainWindowShowingThePage();
+    setupPowerMonitorMain(mainWindow);
+
+    powerMonitor.emit('suspend');
+    powerMonitor.emit('resume');
+    expect(asDouble.contents(mainWindow.webContents).sentMessages.map((sent) => sent.channel)).toEqual([
+      SdkMessage.powerSuspend,
+      SdkMessage.powerResume,
+    ]);
+    expect(asDouble.contents(other.webContents).sentMessages).toEqual([]);
+
+    mainWindow.close();
+    expect(powerMonitor.listenerCount('suspend') + powerMonitor.listenerCount('resume')).toBe(0);
+  });
+
+  it('logs a failed send and goes on', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    setupPowerMonitorMain(mainWindow);
+    const failure = new Error('renderer gone');
+    vi.spyOn(mainWindow.webContents, 'send').mockImplementation(() => {
+      throw failure;
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => powerMonitor.emit('suspend')).not.toThrow();
+    expect(logged).toHaveBeenCalledWith('Failed to send the power suspend message to the main window', failure);
+  });
+});
+
+describe('remote control, screen sharing and the SDK object', () => {
+  it('answers the main page that remote control is unavailable, and other senders nothing', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    setupRemoteControlMain(mainWindow, 'Tarnelle', 'com.tarnelle.meet');
+
+    await expect(
+      electronDouble.attachPreload(mainWindow.webContents).invoke(SdkRequest.remoteControl),
+    ).resolves.toEqual({
+      available: false,
+      reason: 'remote-control-unavailable',
+      message: 'Tarnelle cannot be controlled remotely on this computer.',
+    });
+    const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
+    await expect(electronDouble.connectRenderer(subFrame).invoke(SdkRequest.remoteControl)).resolves.toBeUndefined();
+  });
+
+  it('refuses display capture rather than pretending to share', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    setupScreenSharingMain(mainWindow);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const handler = asDouble.session(mainWindow.webContents.session).displayMediaRequestHandler as (
+      request: unknown,
+      callback: (streams: unknown) => void,
+    ) => void;
+    const callback = vi.fn();
+    handler({ videoRequested: true, audioRequested: false }, callback);
+    expect(callback).toHaveBeenCalledWith(null);
+  });
+
+  it('releases every set-up on dispose, and a window created again can set up anew', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    initPopupsConfigurationMain(mainWindow, null, allow);
+    setupScreenSharingMain(mainWindow);
+    setupAlwaysOnTopMain(mainWindow);
+    setupRemoteControlMain(mainWindow, 'Tarnelle', 'com.tarnelle.meet');
+    setupPowerMonitorMain(mainWindow);
+    new ConferenceSdk(mainWindow).dispose();
+
+    expect(asDouble.contents(mainWindow.webContents).listenerCount('did-create-window')).toBe(0);
+    expect(asDouble.session(mainWindow.webContents.session).displayMediaRequestHandler).toBeNull();
+    await expect(electronDouble.attachPreload(mainWindow.webContents).invoke(SdkRequest.remoteControl)).rejects.toThrow(
+      /No handler registered/,
+    );
+    expect(powerMonitor.listenerCount('suspend')).toBe(0);
+
+    const next = await mainWindowShowingThePage();
+    expect(() => setupRemoteControlMain(next, 'Tarnelle', 'com.tarnelle.meet')).not.toThrow();
+  });
+});
+
+describe('native Apple sign-in', () => {
+  it('answers a failure record, whatever it is given', async () => {
+    const failure = {
+      success: false,
+      errorCode: 'NATIVE_UNAVAILABLE',
+      message: 'Native Apple Sign In is not available in this build of the application.',
+    };
+    await expect(
+      nativeAppleSignIn({ protocolPrefix: 'com.tarnelle.meet', domain: 'portal.example', deepLink: 'signinwithapple' }),
+    ).resolves.toEqual(failure);
+    await expect(nativeAppleSignIn(undefined as never)).resolves.toEqual(failure);
+  });
+});

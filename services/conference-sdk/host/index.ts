@@ -1,0 +1,21 @@
+export { setupAlwaysOnTopMain } from './always-on-top';
+export {
+  nativeAppleSignIn,
+  NATIVE_APPLE_SIGN_IN_UNAVAILABLE,
+  type NativeAppleSignInRequest,
+  type NativeAppleSignInResult,
+} from './apple-sign-in';
+export { ConferenceSdk } from './conference-sdk';
+export { initPopupsConfigurationMain, isAlwaysOnTopWindow, type WindowOpenPolicy } from './popups';
+export { setupPowerMonitorMain } from './power-monitor';
+export { setupRemoteControlMain } from './remote-control';
+export { setupScreenSharingMain } from './screen-sharing';
+export {
+  ALWAYS_ON_TOP_WINDOW_NAME,
+  ALWAYS_ON_TOP_WINDOW_SIZE,
+  AOT_WINDOW_MARKER,
+  BROWSER_TARGET,
+  IN_APP_TARGET,
+  popupTarget,
+  type PopupTarget,
+} from '../common/popups';

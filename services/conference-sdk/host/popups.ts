@@ -1,0 +1,55 @@
+import type { BrowserWindow, DidCreateWindowDetails, WebContents } from 'electron';
+import {
+  ALWAYS_ON_TOP_WINDOW_NAME,
+  ALWAYS_ON_TOP_WINDOW_SIZE,
+  AOT_WINDOW_MARKER,
+  IN_APP_TARGET,
+  popupTarget,
+} from '../common/popups';
+import { releaseWith } from './release';
+
+/** The host's decision for a window its main window's page asks to open. */
+export type WindowOpenPolicy = Parameters<WebContents['setWindowOpenHandler']>[0];
+
+type MarkedWindow = BrowserWindow & { [AOT_WINDOW_MARKER]?: boolean };
+
+export function isAlwaysOnTopWindow(window: BrowserWindow | null | undefined): boolean {
+  return (window as MarkedWindow | null | undefined)?.[AOT_WINDOW_MARKER] === true;
+}
+
+/** True for a window the main window's page opened as the conference's always-on-top window. */
+export function isAlwaysOnTopRequest(details: DidCreateWindowDetails): boolean {
+  return (
+    details.frameName === ALWAYS_ON_TOP_WINDOW_NAME && popupTarget(details.url, details.frameName) === IN_APP_TARGET
+  );
+}
+
+function makeAlwaysOnTop(window: BrowserWindow): void {
+  (window as MarkedWindow)[AOT_WINDOW_MARKER] = true;
+  window.setSize(ALWAYS_ON_TOP_WINDOW_SIZE.width, ALWAYS_ON_TOP_WINDOW_SIZE.height);
+  window.setAlwaysOnTop(true);
+}
+
+/**
+ * Windows the page opens with the in-app target become SDK windows. The host keeps the main
+ * window's own window-open handler; an SDK window's requests to open further windows follow
+ * that same policy, so a pop-up is no way around it.
+ */
+export function initPopupsConfigurationMain(
+  mainWindow: BrowserWindow,
+  _unused: null,
+  windowOpenPolicy: WindowOpenPolicy,
+): void {
+  const contents = mainWindow.webContents;
+  const onCreated = (window: BrowserWindow, details: DidCreateWindowDetails) => {
+    if (popupTarget(details.url, details.frameName) !== IN_APP_TARGET) return;
+    try {
+      window.webContents.setWindowOpenHandler(windowOpenPolicy);
+      if (isAlwaysOnTopRequest(details)) makeAlwaysOnTop(window);
+    } catch (error) {
+      console.error('Failed to set up a conference pop-up window', error);
+    }
+  };
+  contents.on('did-create-window', onCreated);
+  releaseWith(mainWindow, () => contents.removeListener('did-create-window', onCreated));
+}

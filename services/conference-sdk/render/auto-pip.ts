@@ -1,0 +1,48 @@
+import { ipcRenderer } from 'electron';
+import type { ConferenceApiClient } from '../../../shared/bridge-api';
+import { Message } from '../../../shared/ipc';
+import { installOnConference } from './conference-frame';
+import { SdkFrameMessage } from './frame-protocol';
+
+/** Frames whose conference said it turned automatic picture-in-picture off. */
+const disablingFrames = new Set<HTMLIFrameElement>();
+
+/** Keeps track of whether the conference turned automatic picture-in-picture off. */
+export function setupAutoPipSyncRender(api: ConferenceApiClient): () => void {
+  return installOnConference(api, 'auto-PiP sync', ({ frame, handle }) => {
+    handle(SdkFrameMessage.autoPipDisabled, (message) => {
+      if (message.disabled === true) disablingFrames.add(frame);
+      else disablingFrames.delete(frame);
+    });
+    return () => disablingFrames.delete(frame);
+  });
+}
+
+/** True while a conference in the page has turned automatic picture-in-picture off. */
+export function isConferenceDisableAutoPiP(): boolean {
+  return disablingFrames.size > 0;
+}
+
+/** Payload of the auto-PiP hold message: the host refuses automatic PiP while any key is held. */
+export interface AutoPipHold {
+  key?: string;
+  active: boolean;
+  /** ms the host keeps refusing after the hold ends */
+  tailDuration?: number;
+}
+
+function sendToHost(kind: string, payload: unknown, description: string): void {
+  try {
+    ipcRenderer.send(kind, payload);
+  } catch (error) {
+    console.error(`Failed to send the ${description} message to the host`, error);
+  }
+}
+
+export function sendAutoPipHold(hold: AutoPipHold): void {
+  sendToHost(Message.autoPipHold, hold, 'auto-PiP hold');
+}
+
+export function sendAutoPipVeto(veto: boolean): void {
+  sendToHost(Message.autoPipVeto, veto, 'auto-PiP veto');
+}

@@ -1,0 +1,226 @@
+// @vitest-environment jsdom
+import { BrowserWindow, ipcMain, powerMonitor } from 'electron';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { electronDouble, resetElectronDouble } from '../../../test/electron-double';
+import { PAGE_ENTRY_URL } from '../../../host/app-page';
+import type { ConferenceApiClient } from '../../../shared/bridge-api';
+import { Message, SdkMessage, SdkRequest } from '../../../shared/ipc';
+import { setupPowerMonitorMain } from '../host/power-monitor';
+import {
+  initPopupsConfigurationRender,
+  isConferenceDisableAutoPiP,
+  RemoteControl,
+  sendAutoPipHold,
+  sendAutoPipVeto,
+  SDK_FRAME_PROTOCOL,
+  SdkFrameMessage,
+  setupAutoPipSyncRender,
+  setupPowerMonitorRender,
+  setupScreenSharingRender,
+  setupWiFiStats,
+} from './index';
+
+const CONFERENCE = 'https://meet.tarnelle.example';
+
+interface Conference {
+  api: ConferenceApiClient;
+  frame: HTMLIFrameElement;
+  /** what the SDK posted into the frame, with the target origin */
+  posted: ReturnType<typeof vi.fn>;
+  /** the conference sends a message to the page */
+  say(data: unknown, from?: { origin?: string; source?: MessageEventSource | null }): void;
+}
+
+function startConference(): Conference {
+  const frame = document.createElement('iframe');
+  frame.src = `${CONFERENCE}/room-1`;
+  document.body.append(frame);
+  const view = frame.contentWindow as Window;
+  const posted = vi.spyOn(view, 'postMessage').mockImplementation(() => undefined) as unknown as ReturnType<
+    typeof vi.fn
+  >;
+  const api: ConferenceApiClient = { getIFrame: () => frame, dispose: () => frame.remove() };
+  return {
+    api,
+    frame,
+    posted,
+    say(data, from = {}) {
+      const source = from.source === undefined ? view : from.source;
+      window.dispatchEvent(new MessageEvent('message', { data, origin: from.origin ?? CONFERENCE, source }));
+    },
+  };
+}
+
+const request = (name: string, requestId: string | number) => ({ protocol: SDK_FRAME_PROTOCOL, name, requestId });
+const answered = (name: string, requestId: string | number, result: unknown) => [
+  { protocol: SDK_FRAME_PROTOCOL, name, requestId, result },
+  CONFERENCE,
+];
+
+/** Lets the MutationObserver and the answers' promise chains run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let mainWindow: BrowserWindow;
+
+beforeEach(async () => {
+  resetElectronDouble();
+  document.body.replaceChildren();
+  mainWindow = new BrowserWindow();
+  await mainWindow.loadURL(PAGE_ENTRY_URL);
+  electronDouble.attachPreload(mainWindow.webContents);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the conference frame link', () => {
+  it('answers only the conference itself, at its own origin', async () => {
+    const conference = startConference();
+    setupWiFiStats(conference.frame);
+
+    conference.say(request(SdkFrameMessage.wifiStats, 1), { origin: 'https://evil.example' });
+    conference.say(request(SdkFrameMessage.wifiStats, 2), { source: window });
+    conference.say({ name: SdkFrameMessage.wifiStats, requestId: 3 });
+    conference.say(request(SdkFrameMessage.wifiStats, 4));
+    await settle();
+
+    expect(conference.posted.mock.calls).toEqual([
+      answered(SdkFrameMessage.wifiStats, 4, { available: false, reason: 'wifi-stats-unavailable' }),
+    ]);
+  });
+
+  it('installs each feature once per frame and ends them all when the client removes its frame', async () => {
+    const conference = startConference();
+    setupScreenSharingRender(conference.api);
+    setupScreenSharingRender(conference.api);
+    setupPowerMonitorRender(conference.api);
+    setupPowerMonitorRender(conference.api);
+
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 'a'));
+    mainWindow.webContents.send(SdkMessage.powerSuspend);
+    await electronDouble.flush();
+    await settle();
+    expect(conference.posted).toHaveBeenCalledTimes(2);
+
+    conference.api.dispose();
+    await settle();
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 'b'));
+    mainWindow.webContents.send(SdkMessage.powerSuspend);
+    await electronDouble.flush();
+    await settle();
+    expect(conference.posted).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing for a client without a frame', () => {
+    const frameless: ConferenceApiClient = { getIFrame: () => null, dispose: () => undefined };
+    const broken = {
+      getIFrame: () => {
+        throw new Error('gone');
+      },
+      dispose: () => undefined,
+    } as ConferenceApiClient;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const api of [frameless, broken, { dispose: () => undefined } as unknown as ConferenceApiClient]) {
+      expect(() => setupPowerMonitorRender(api)()).not.toThrow();
+    }
+    expect(logged).toHaveBeenCalledWith('Failed to get the conference frame from the API client', expect.any(Error));
+  });
+});
+
+describe('power monitor into the conference', () => {
+  it('passes the host’s suspend and resume into the frame, and stops when disposed', async () => {
+    setupPowerMonitorMain(mainWindow);
+    const conference = startConference();
+    const stop = setupPowerMonitorRender(conference.api);
+
+    powerMonitor.emit('suspend');
+    powerMonitor.emit('resume');
+    await electronDouble.flush();
+    expect(conference.posted.mock.calls).toEqual([
+      [{ protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.powerSuspend }, CONFERENCE],
+      [{ protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.powerResume }, CONFERENCE],
+    ]);
+
+    stop();
+    powerMonitor.emit('suspend');
+    await electronDouble.flush();
+    expect(conference.posted).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('automatic picture-in-picture', () => {
+  it('is disabled only while a conference in the page says so', async () => {
+    const conference = startConference();
+    setupAutoPipSyncRender(conference.api);
+    expect(isConferenceDisableAutoPiP()).toBe(false);
+
+    conference.say({ protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.autoPipDisabled, disabled: true });
+    await settle();
+    expect(isConferenceDisableAutoPiP()).toBe(true);
+
+    conference.say({ protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.autoPipDisabled, disabled: false });
+    await settle();
+    expect(isConferenceDisableAutoPiP()).toBe(false);
+
+    conference.say({ protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.autoPipDisabled, disabled: true });
+    await settle();
+    conference.api.dispose();
+    await settle();
+    expect(isConferenceDisableAutoPiP()).toBe(false);
+  });
+
+  it('sends the hold and veto messages to the host', async () => {
+    const heard: unknown[] = [];
+    ipcMain.on(Message.autoPipHold, (_event, payload) => heard.push(['hold', payload]));
+    ipcMain.on(Message.autoPipVeto, (_event, payload) => heard.push(['veto', payload]));
+    sendAutoPipHold({ key: 'share', active: false, tailDuration: 5000 });
+    sendAutoPipVeto(true);
+    await electronDouble.flush();
+    expect(heard).toEqual([
+      ['hold', { key: 'share', active: false, tailDuration: 5000 }],
+      ['veto', true],
+    ]);
+  });
+});
+
+describe('remote control and pop-ups', () => {
+  it('relays the conference’s remote-control request to the host and its answer back', async () => {
+    const answer = { available: false, reason: 'remote-control-unavailable', message: 'No.' };
+    ipcMain.handle(SdkRequest.remoteControl, () => answer);
+    const conference = startConference();
+    const control = new RemoteControl(conference.frame);
+
+    conference.say(request(SdkFrameMessage.remoteControl, 7));
+    await electronDouble.flush();
+    await settle();
+    expect(conference.posted.mock.calls).toEqual([answered(SdkFrameMessage.remoteControl, 7, answer)]);
+
+    ipcMain.removeHandler(SdkRequest.remoteControl);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    conference.say(request(SdkFrameMessage.remoteControl, 8));
+    await electronDouble.flush();
+    await settle();
+    expect(conference.posted.mock.calls[1]).toEqual(
+      answered(SdkFrameMessage.remoteControl, 8, { available: false, reason: 'remote-control-unavailable' }),
+    );
+
+    control.dispose();
+    conference.say(request(SdkFrameMessage.remoteControl, 9));
+    await settle();
+    expect(conference.posted).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the host once when the conference frame is gone', async () => {
+    const closed = vi.fn();
+    ipcMain.on(SdkMessage.conferenceClosed, closed);
+    const conference = startConference();
+    initPopupsConfigurationRender(conference.api);
+    initPopupsConfigurationRender(conference.api);
+    await electronDouble.flush();
+    expect(closed).not.toHaveBeenCalled();
+
+    conference.api.dispose();
+    await settle();
+    await electronDouble.flush();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
