@@ -58,17 +58,26 @@ export type ViewDone = (token: string | null, error: string | null) => void;
 export type PopupDone = (selected: string | null, error: string | null) => void;
 
 export interface PopupSpec {
+  /** its bounding rectangle in the page's viewport places the popup */
   target: Element;
+  /** entry texts in display order; shown as text, never as markup */
   options: string[];
   highlightEndOptions?: boolean;
+  /** default 30 */
   offsetX?: number;
+  /** default 0 */
   paddingBottom?: number;
+}
+
+/** The open popup as the page sees it; the window itself belongs to the host. */
+export interface PopupHandle {
+  readonly id: number;
 }
 
 export interface ViewBounds {
   height: number;
   width: number;
-  /** opaque handle of a view; the current view when absent */
+  /** accepted for the page's sake; at most one view exists, and the current one is placed */
   currentView?: unknown;
 }
 
@@ -95,29 +104,29 @@ export interface TarnelleNodeAPI {
   maximizeWindow(): void;
   isWindowMaximized(): boolean;
   minimizeWindow(): Promise<RequestResult>;
+  /** takes the window's normal close path, so the meeting close confirmation applies */
   closeApp(): void;
   restartApp(): Promise<RequestResult>;
+  /** a message box attached to no window; a box that cannot be shown answers response 0 */
   openAlert(options: AlertOptions): Promise<AlertResult>;
+  /** only http, https and mailto addresses open, in the system's default handler */
   openExternalLink(address: string): void;
 
   // picture-in-picture
-  enterPipMode(options?: EnterPipOptions): Promise<RequestResult>;
-  exitPipMode(options?: ExitPipOptions): Promise<RequestResult>;
+  enterPipMode(options?: EnterPipOptions | null): Promise<RequestResult>;
+  exitPipMode(options?: ExitPipOptions | null): Promise<RequestResult>;
   closePipMode(): Promise<RequestResult>;
   suppressAutoPip(duration?: number): void;
   isAutoPipSuppressed(): boolean;
-  isConferenceDisableAutoPiP(...args: unknown[]): unknown;
+  /** the conferencing SDK's own query, passed through */
+  isConferenceDisableAutoPiP(): boolean;
   onWindowBlur(listener: () => void): void;
   removeWindowBlurListener(listener: () => void): void;
   setConferenceActive(active: boolean): void;
   isConferenceActive(): boolean;
 
   // conference and SDK
-  setupRenderer(
-    api: ConferenceApiClient,
-    options: RendererOptions | undefined,
-    hangup: (done: () => void) => void,
-  ): void;
+  setupRenderer(api: ConferenceApiClient, options?: RendererOptions | null, hangup?: (done: () => void) => void): void;
   apiDispose(mode: ApiDisposeMode, done?: () => void): void;
   isMeetingOpened(): boolean;
   postMessageToConferenceFrame(message: unknown, targetOrigin?: string): boolean;
@@ -128,27 +137,30 @@ export interface TarnelleNodeAPI {
   changeWindow(address: string, pageWindow: Window, done?: ViewDone): void;
   goBack(pageWindow: Window, entry: ViewEntry): void;
   nextView(pageWindow: Window, entry: ViewEntry): void;
+  /** done(null) once reloaded; done("No view") without a view */
   refreshPage(done?: (error: string | null) => void): void;
   closeCurrentView(): void;
-  logoutUser(done?: () => unknown): void;
+  /** resolves after done has run (and finished, when it returns a promise) */
+  logoutUser(done?: () => unknown): Promise<void>;
   clearSession(): Promise<void>;
   clearCache(): Promise<void>;
-  postMessageToCurrentView(message: unknown, targetOrigin?: string): boolean | Promise<boolean>;
+  postMessageToCurrentView(message: unknown, targetOrigin?: string): boolean;
   updateViewBounds(bounds: ViewBounds): void;
   listenLogout(listener: () => void): void;
 
   // popup menu
   openPopupwindow(spec: PopupSpec, done: PopupDone): void;
-  isPopupwindowOpened(): unknown;
+  isPopupwindowOpened(): PopupHandle | null;
 
   // host requests
-  startAppleNativeSignIn(request: Record<string, unknown>): Promise<Record<string, unknown>>;
+  startAppleNativeSignIn(request?: Record<string, unknown> | null): Promise<Record<string, unknown>>;
+  /** an empty text when the host cannot answer */
   getDeviceToken(): Promise<string>;
 
   // message channel
   ipc: PageChannel;
 
-  // members with no behaviour
+  // offered, but answered by nobody and used by nobody: they resolve null or do nothing
   ping(): Promise<unknown>;
   getCurrentView(): Promise<unknown>;
   onApiMessage(listener: (...args: unknown[]) => void): void;

@@ -63,6 +63,99 @@ export interface PipState {
   source?: string;
 }
 
+/**
+ * The bridge's own traffic: the page-facing operations whose work runs in the host (main window,
+ * message boxes, external links, portal views, the popup menu, storage), and what the host tells
+ * the bridge back. Only the main window's page may use them.
+ */
+export const BridgeRequest = {
+  /** send: full screen -> leave it; maximized -> unmaximize; else maximize */
+  maximizeWindow: 'tarnelle:bridge:maximize-window',
+  /** sendSync: true while the main window is maximized or full screen */
+  isWindowMaximized: 'tarnelle:bridge:is-window-maximized',
+  /** send: close the main window through its normal close path */
+  closeApp: 'tarnelle:bridge:close-app',
+  /** invoke: message box options -> its result record */
+  openAlert: 'tarnelle:bridge:open-alert',
+  /** send: an address, opened only if it is http, https or mailto */
+  openExternalLink: 'tarnelle:bridge:open-external-link',
+  /** send: { viewId, address, bounds } */
+  openView: 'tarnelle:bridge:open-view',
+  /** invoke: -> null once reloaded, or "No view" */
+  refreshView: 'tarnelle:bridge:refresh-view',
+  /** send */
+  closeView: 'tarnelle:bridge:close-view',
+  /** invoke: answers once the portal is signed out, whatever happened on the way */
+  logout: 'tarnelle:bridge:logout',
+  /** invoke: the portal origin's local storage, then its cookies */
+  clearSession: 'tarnelle:bridge:clear-session',
+  /** invoke: all stored data of the default session */
+  clearCache: 'tarnelle:bridge:clear-cache',
+  /** sendSync: { json, targetOrigin } -> whether it was posted into the current view */
+  postMessageToView: 'tarnelle:bridge:post-message-to-view',
+  /** send: { width, height } */
+  updateViewBounds: 'tarnelle:bridge:update-view-bounds',
+  /** send: { popupId, rect, options, highlightEndOptions, offsetX, paddingBottom } */
+  openPopup: 'tarnelle:bridge:open-popup',
+} as const;
+
+export type BridgeRequestKind = (typeof BridgeRequest)[keyof typeof BridgeRequest];
+
+/** Host to bridge, sent only to the main window. */
+export const BridgeMessage = {
+  /** { duration? }: a portal view asked for a window; hold automatic PiP back */
+  suppressAutoPip: 'tarnelle:bridge:suppress-auto-pip',
+  /** { viewId, token, error }: what the navigation watcher of a portal view found */
+  viewDone: 'tarnelle:bridge:view-done',
+  /** the current portal view reached a logout address */
+  loggedOut: 'tarnelle:bridge:logged-out',
+  /** { popupId, choice? }: the popup is gone; choice = [selected, error] when done is due */
+  popupClosed: 'tarnelle:bridge:popup-closed',
+} as const;
+
+export type BridgeMessageKind = (typeof BridgeMessage)[keyof typeof BridgeMessage];
+
+/** A rectangle in screen or viewport pixels. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface OpenViewRequest {
+  viewId: number;
+  address: string;
+  bounds: Rect;
+}
+
+export interface ViewDoneMessage {
+  viewId: number;
+  token: string | null;
+  error: string | null;
+}
+
+export interface PostToViewRequest {
+  json: string;
+  targetOrigin: string;
+}
+
+export interface OpenPopupRequest {
+  popupId: number;
+  /** the target's bounding rectangle in the page's viewport */
+  rect: { x: number; y: number };
+  options: string[];
+  /** handed to the menu page as text: "true" when the caller set it, empty when left out */
+  highlightEndOptions: string;
+  offsetX?: number;
+  paddingBottom?: number;
+}
+
+export interface PopupClosedMessage {
+  popupId: number;
+  choice?: [selected: string | null, error: string | null];
+}
+
 /** The desktop conferencing SDK's own channels between its host side and its render side in the main window. */
 export const SdkMessage = {
   /** host to the main window: the computer is going to sleep */
@@ -82,3 +175,11 @@ export const SdkRequest = {
 } as const;
 
 export type SdkRequestKind = (typeof SdkRequest)[keyof typeof SdkRequest];
+
+/** Texts the host's reports carry back to the page's completion functions. */
+export const BridgeResultText = {
+  noView: 'No view',
+  loggedOut: 'LOGGED_OUT',
+  noAccessToken: 'NO_ACCESS_TOKEN',
+  notSelected: 'NOT_SELECTED',
+} as const;

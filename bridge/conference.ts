@@ -1,0 +1,126 @@
+import type { IpcRenderer } from 'electron';
+import type { ApiDisposeMode, ConferenceApiClient, RendererOptions } from '../shared/bridge-api';
+import { Message } from '../shared/ipc';
+import * as sdk from '../services/conference-sdk/render';
+
+type Hangup = (done: () => void) => void;
+
+/** The conference record: live page objects, which is why the bridge shares the page's world. */
+interface ConferenceRecord {
+  api: ConferenceApiClient | null;
+  hangup: Hangup | null;
+  apiBackup: ConferenceApiClient | null;
+}
+
+function attempt(description: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.error(`Failed to ${description}:`, error);
+  }
+}
+
+type Release = () => void;
+
+export function createConference(ipc: Pick<IpcRenderer, 'send'>, isMac: boolean) {
+  const record: ConferenceRecord = { api: null, hangup: null, apiBackup: null };
+  let meetingActive = false;
+  /** What the SDK set up for each client, undone when that client is disposed. */
+  const releases = new Map<ConferenceApiClient, Release[]>();
+
+  function install(
+    api: ConferenceApiClient,
+    description: string,
+    step: () => Release | { dispose(): void } | void,
+  ): void {
+    attempt(`set up ${description}`, () => {
+      const installed = step();
+      if (!installed) return;
+      const release = typeof installed === 'function' ? installed : () => installed.dispose();
+      releases.set(api, [...(releases.get(api) ?? []), release]);
+    });
+  }
+
+  function disposeClient(client: ConferenceApiClient | null): void {
+    if (!client) return;
+    for (const release of releases.get(client) ?? []) attempt('undo an SDK set-up', release);
+    releases.delete(client);
+    attempt('dispose the conference API client', () => client.dispose());
+  }
+
+  return {
+    setConferenceActive(active: unknown): void {
+      meetingActive = !!active;
+      attempt('send the meeting-active message to the host', () => ipc.send(Message.meetingActive, meetingActive));
+    },
+
+    isConferenceActive: (): boolean => meetingActive,
+
+    /** Each SDK step stands alone, so one feature failing leaves the others working. */
+    setupRenderer(api: ConferenceApiClient, options: RendererOptions | null = {}, hangup?: Hangup): void {
+      record.api = api;
+      record.hangup = typeof hangup === 'function' ? hangup : null;
+      install(api, 'the SDK popups', () => sdk.initPopupsConfigurationRender(api));
+      let frame: HTMLIFrameElement | null | undefined;
+      attempt('get the conference frame', () => (frame = api.getIFrame()));
+      install(api, 'screen sharing', () => sdk.setupScreenSharingRender(api));
+      install(api, 'the auto-PiP sync', () => sdk.setupAutoPipSyncRender(api));
+      if (options?.enableRemoteControl) install(api, 'remote control', () => new sdk.RemoteControl(frame));
+      if (!isMac) install(api, 'the Wi-Fi statistics', () => sdk.setupWiFiStats(frame));
+      install(api, 'the power monitor', () => sdk.setupPowerMonitorRender(api));
+    },
+
+    apiDispose(mode: ApiDisposeMode, done?: () => void): void {
+      switch (mode) {
+        case 'CONFERENCE_ENDED':
+          // the host keeps its own flag until the page says otherwise
+          meetingActive = false;
+          disposeClient(record.api);
+          record.api = null;
+          record.apiBackup = null;
+          return;
+        case 'HANGUP': {
+          const hangup = record.hangup;
+          if (!record.api || !hangup) return;
+          attempt('hang up the meeting', () =>
+            hangup(() => {
+              if (typeof done === 'function') done();
+            }),
+          );
+          return;
+        }
+        case 'REMOVE_CONFERENCE':
+          meetingActive = false;
+          if (record.api) record.apiBackup = record.api;
+          record.api = null;
+          return;
+        case 'REMOVE_COMPLETE_API':
+          meetingActive = false;
+          disposeClient(record.apiBackup);
+          record.apiBackup = null;
+          record.api = null;
+          return;
+        default:
+          return;
+      }
+    },
+
+    isMeetingOpened: (): boolean => record.api !== null,
+
+    postMessageToConferenceFrame(message: unknown, targetOrigin = '*'): boolean {
+      const api = record.api;
+      if (!api) return false;
+      try {
+        const target = api.getIFrame()?.contentWindow;
+        if (!target) return false;
+        target.postMessage(message, targetOrigin);
+        return true;
+      } catch (error) {
+        console.error('Failed to post a message to the conference frame:', error);
+        return false;
+      }
+    },
+
+    isConferenceDisableAutoPiP: sdk.isConferenceDisableAutoPiP,
+  };
+}

@@ -1,0 +1,134 @@
+import type { IpcRenderer } from 'electron';
+import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
+import { BridgeMessage, BridgeRequest, BridgeResultText } from '../shared/ipc';
+import type { OpenViewRequest, Rect, ViewDoneMessage } from '../shared/ipc';
+import { askHost, awaitHost } from './host-requests';
+import { callPage } from './listener-registry';
+import type { Suppression } from './suppression';
+
+type Ipc = Pick<IpcRenderer, 'on' | 'send' | 'sendSync' | 'invoke'>;
+
+/** Where the view starts when the page has no header bar to measure. */
+export const DEFAULT_HEADER_HEIGHT = 50;
+
+/** Under the header bar, over the rest of the page's window. */
+export function initialViewBounds(pageWindow: Window): Rect {
+  const header = pageWindow.document?.getElementById('headerBar');
+  const headerHeight = header ? header.clientHeight : DEFAULT_HEADER_HEIGHT;
+  return { x: 0, y: headerHeight, width: pageWindow.innerWidth, height: pageWindow.innerHeight - headerHeight };
+}
+
+const isRefreshAnswer = (answer: unknown): answer is string | null => answer === null || typeof answer === 'string';
+
+/**
+ * The page's side of portal views. The view lives in the host; the bridge keeps which view is
+ * current and its done, which the host's reports reach as messages, as done may be called more
+ * than once for one view.
+ */
+export function createPortalViews(ipc: Ipc, suppression: Suppression) {
+  let nextViewId = 0;
+  let current: { id: number; done?: ViewDone } | null = null;
+  const logoutListeners = new Set<() => void>();
+
+  const send = (kind: string, payload?: unknown) => {
+    try {
+      ipc.send(kind, payload);
+    } catch (error) {
+      console.error(`Failed to send the ${kind} request to the host:`, error);
+    }
+  };
+
+  ipc.on(BridgeMessage.viewDone, (_event, payload: ViewDoneMessage) => onViewDone(payload));
+  ipc.on(BridgeMessage.loggedOut, () => onLoggedOut());
+  // a portal page asked for a window: the browser taking focus must not start automatic PiP
+  ipc.on(BridgeMessage.suppressAutoPip, (_event, payload?: { duration?: number }) =>
+    suppression.suppress(payload?.duration),
+  );
+
+  function onViewDone(message: ViewDoneMessage): void {
+    if (!current || message?.viewId !== current.id) return;
+    const { done } = current;
+    if (message.error === BridgeResultText.loggedOut) current = null;
+    if (done) callPage('portal view completion', done, message.token ?? null, message.error ?? null);
+  }
+
+  function onLoggedOut(): void {
+    for (const listener of [...logoutListeners]) callPage('logout listener', listener);
+  }
+
+  function open(address: string, pageWindow: Window | undefined, done?: ViewDone): void {
+    if (typeof address !== 'string') {
+      console.error('A portal view needs an address');
+      return;
+    }
+    const id = ++nextViewId;
+    current = typeof done === 'function' ? { id, done } : { id };
+    const request: OpenViewRequest = { viewId: id, address, bounds: initialViewBounds(pageWindow ?? window) };
+    send(BridgeRequest.openView, request);
+  }
+
+  const openEntry = (pageWindow: Window, entry: ViewEntry) => open(entry?.url, pageWindow);
+
+  return {
+    addView: (address: string, pageWindow: Window) => open(address, pageWindow),
+    loginView: open,
+    changeWindow: open,
+    goBack: openEntry,
+    nextView: openEntry,
+
+    refreshPage(done?: (error: string | null) => void): void {
+      void askHost(ipc, BridgeRequest.refreshView, undefined, isRefreshAnswer, () => BridgeResultText.noView).then(
+        (answer) => {
+          if (typeof done === 'function') callPage('refresh completion', done, answer);
+        },
+      );
+    },
+
+    closeCurrentView(): void {
+      current = null;
+      send(BridgeRequest.closeView);
+    },
+
+    /** done runs whatever happened on the way, and the page may wait for all of it. */
+    async logoutUser(done?: () => unknown): Promise<void> {
+      await awaitHost(ipc, BridgeRequest.logout);
+      current = null;
+      if (typeof done !== 'function') return;
+      try {
+        await done();
+      } catch (error) {
+        console.error("The page's sign-out completion failed:", error);
+      }
+    },
+
+    clearSession: (): Promise<void> => awaitHost(ipc, BridgeRequest.clearSession),
+    clearCache: (): Promise<void> => awaitHost(ipc, BridgeRequest.clearCache),
+
+    postMessageToCurrentView(message: unknown, targetOrigin = '*'): boolean {
+      let json: string | undefined;
+      try {
+        json = JSON.stringify(message);
+      } catch (error) {
+        console.error('A message for the portal view does not convert to JSON:', error);
+        return false;
+      }
+      if (json === undefined) return false;
+      try {
+        const origin = typeof targetOrigin === 'string' ? targetOrigin : '*';
+        return ipc.sendSync(BridgeRequest.postMessageToView, { json, targetOrigin: origin }) === true;
+      } catch (error) {
+        console.error('Failed to post a message into the portal view:', error);
+        return false;
+      }
+    },
+
+    /** At most one view exists, so the current one is the only view a size can be for. */
+    updateViewBounds(bounds: ViewBounds): void {
+      send(BridgeRequest.updateViewBounds, { width: bounds?.width, height: bounds?.height });
+    },
+
+    listenLogout(listener: () => void): void {
+      if (typeof listener === 'function') logoutListeners.add(listener);
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import type { MessageBoxOptions } from 'electron';
+
+const MESSAGE_BOX_TYPES = new Set(['none', 'info', 'error', 'question', 'warning']);
+
+export const ALERT_DEFAULTS = {
+  type: 'question',
+  buttons: ['Okay'],
+  defaultId: 0,
+  title: 'Alert',
+} as const;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The page's alert record as message box options. Empty or zero values take the defaults, and
+ * so does anything of the wrong form, since the record comes from the page.
+ */
+export function alertOptions(record: unknown): MessageBoxOptions {
+  const source = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
+  const type = text(source.type);
+  const buttons = Array.isArray(source.buttons)
+    ? source.buttons.filter((button): button is string => typeof button === 'string')
+    : [];
+  const chosenButtons = buttons.length > 0 ? buttons : [...ALERT_DEFAULTS.buttons];
+  const defaultId =
+    Number.isInteger(source.defaultId) &&
+    (source.defaultId as number) > 0 &&
+    (source.defaultId as number) < chosenButtons.length
+      ? (source.defaultId as number)
+      : ALERT_DEFAULTS.defaultId;
+  const options: MessageBoxOptions = {
+    type: (type && MESSAGE_BOX_TYPES.has(type) ? type : ALERT_DEFAULTS.type) as MessageBoxOptions['type'],
+    buttons: chosenButtons,
+    defaultId,
+    title: text(source.title) ?? ALERT_DEFAULTS.title,
+    message: typeof source.message === 'string' ? source.message : '',
+  };
+  const detail = text(source.detail);
+  if (detail !== undefined) options.detail = detail;
+  return options;
+}

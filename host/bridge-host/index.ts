@@ -1,0 +1,52 @@
+import { BridgeRequest } from '../../shared/ipc';
+import type { OpenPopupRequest, OpenViewRequest, PostToViewRequest } from '../../shared/ipc';
+import { createGuardedIpc } from './guarded-ipc';
+import type { MainWindowGetter } from './guarded-ipc';
+import { registerMainWindowOperations } from './main-window';
+import { createPageSender } from './page-sender';
+import { createPopupMenu } from './popup-menu';
+import { createPortalViews } from './portal-views';
+import { defaultStaticPagesFolder, staticPagePath } from './static-pages';
+import { clearAllStoredData, clearPortalSession } from './storage';
+
+export interface BridgeHostDeps {
+  getMainWindow: MainWindowGetter;
+  /** The folder of loading.html and menu.html; by default the one of this build (packaged or not). */
+  staticPagesFolder?: string;
+  platform?: NodeJS.Platform;
+}
+
+/**
+ * The host side of the bridge's operations. Register once per process; every handler answers
+ * only the main window's own page. Returns the disposer, which also closes a view or popup.
+ */
+export function registerBridgeHost({ getMainWindow, staticPagesFolder, platform }: BridgeHostDeps): () => void {
+  const folder = staticPagesFolder ?? defaultStaticPagesFolder();
+  const sendToPage = createPageSender(getMainWindow);
+  const ipc = createGuardedIpc(getMainWindow);
+  const views = createPortalViews({ getMainWindow, loadingPagePath: staticPagePath(folder, 'loading'), sendToPage });
+  const popup = createPopupMenu({ getMainWindow, menuPagePath: staticPagePath(folder, 'menu'), sendToPage, platform });
+
+  registerMainWindowOperations(ipc);
+
+  ipc.on(BridgeRequest.openView, (_mainWindow, request) => views.open(request as OpenViewRequest));
+  ipc.handle(BridgeRequest.refreshView, () => views.refresh());
+  ipc.on(BridgeRequest.closeView, () => views.close());
+  ipc.handle(BridgeRequest.logout, () => views.logout());
+  ipc.handle(BridgeRequest.clearSession, () => clearPortalSession());
+  ipc.handle(BridgeRequest.clearCache, () => clearAllStoredData());
+  ipc.onSync(
+    BridgeRequest.postMessageToView,
+    (_mainWindow, request) => views.postMessage(request as PostToViewRequest),
+    false,
+  );
+  ipc.on(BridgeRequest.updateViewBounds, (mainWindow, size) => views.updateBounds(mainWindow, size as object));
+
+  ipc.on(BridgeRequest.openPopup, (_mainWindow, request) => popup.open(request as OpenPopupRequest));
+
+  return () => {
+    ipc.dispose();
+    views.dispose();
+    popup.dispose();
+  };
+}

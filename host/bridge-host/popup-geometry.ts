@@ -1,0 +1,49 @@
+import { BridgeResultText } from '../../shared/ipc';
+import type { Rect } from '../../shared/ipc';
+import { textAfter } from './view-navigation';
+
+export const POPUP_WIDTH = 220;
+export const POPUP_ROW_HEIGHT = 34;
+/** The list's own padding above and below its rows. */
+export const POPUP_LIST_PADDING = 8;
+export const POPUP_DROP = 30;
+export const DEFAULT_OFFSET_X = 30;
+export const DEFAULT_PADDING_BOTTOM = 0;
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * The popup hangs below the target with its right edge `offsetX` right of the target's left
+ * edge, so menus opened from controls at the window's right edge stay on the window.
+ */
+export function popupBounds(
+  mainPosition: { x: number; y: number },
+  targetRect: { x: number; y: number },
+  entries: number,
+  offsetX?: number,
+  paddingBottom?: number,
+): Rect {
+  const x = Math.floor(mainPosition.x + finiteOr(targetRect.x, 0)) - POPUP_WIDTH + finiteOr(offsetX, DEFAULT_OFFSET_X);
+  const y = Math.floor(mainPosition.y + finiteOr(targetRect.y, 0)) + POPUP_DROP;
+  const height = POPUP_ROW_HEIGHT * entries + POPUP_LIST_PADDING + finiteOr(paddingBottom, DEFAULT_PADDING_BOTTOM);
+  return { x: Math.round(x), y, width: POPUP_WIDTH, height: Math.max(1, Math.round(height)) };
+}
+
+export type PopupChoice = [selected: string | null, error: string | null];
+
+/**
+ * What a completed navigation of the popup means: null for the menu page's own load, else the
+ * choice for done. A selection that is not valid URI encoding counts as no choice.
+ */
+export function popupChoice(address: string): PopupChoice | null {
+  if (address.includes('options=')) return null;
+  const selected = textAfter(address, 'selected=');
+  if (!selected) return [null, BridgeResultText.notSelected];
+  try {
+    return [decodeURIComponent(selected), null];
+  } catch {
+    return [null, BridgeResultText.notSelected];
+  }
+}

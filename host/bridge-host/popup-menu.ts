@@ -1,0 +1,159 @@
+import { BrowserWindow } from 'electron';
+import type { BrowserWindowConstructorOptions } from 'electron';
+import { BridgeMessage } from '../../shared/ipc';
+import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
+import type { MainWindowGetter } from './guarded-ipc';
+import type { PageSender } from './page-sender';
+import { popupBounds, popupChoice } from './popup-geometry';
+import type { PopupChoice } from './popup-geometry';
+
+export const POPUP_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
+  title: 'Popup',
+  show: false,
+  frame: false,
+  transparent: true,
+  hasShadow: false,
+  alwaysOnTop: true,
+  skipTaskbar: true,
+  resizable: false,
+  minimizable: false,
+  maximizable: false,
+  closable: false,
+  fullscreenable: false,
+  titleBarStyle: 'hidden',
+  autoHideMenuBar: true,
+  useContentSize: true,
+  webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, devTools: false },
+};
+
+/** Events of the popup that mean the user is done with it: a click elsewhere blurs it. */
+const DISMISSING_EVENTS = ['blur', 'resized', 'minimize', 'closed'] as const;
+
+export interface PopupMenuOptions {
+  getMainWindow: MainWindowGetter;
+  menuPagePath: string;
+  sendToPage: PageSender;
+  platform?: NodeJS.Platform;
+}
+
+interface OpenPopup {
+  readonly id: number;
+  readonly window: BrowserWindow;
+  close(event?: { preventDefault?: () => void }, choice?: PopupChoice): void;
+  discard(): void;
+}
+
+/** While the popup is open the main window can be neither closed, minimized nor made full screen. */
+function lockMainWindow(mainWindow: BrowserWindow, locked: boolean): void {
+  if (mainWindow.isDestroyed()) return;
+  try {
+    mainWindow.setClosable(!locked);
+    mainWindow.setMinimizable(!locked);
+    mainWindow.setFullScreenable(!locked);
+  } catch (error) {
+    console.error('Failed to change what the main window allows:', error);
+  }
+}
+
+function entryTexts(options: unknown): string[] {
+  return Array.isArray(options) ? options.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** The one popup menu window. Its choice goes back to the bridge, which holds the caller's done. */
+export function createPopupMenu({
+  getMainWindow,
+  menuPagePath,
+  sendToPage,
+  platform = process.platform,
+}: PopupMenuOptions) {
+  let current: OpenPopup | null = null;
+
+  function create(request: OpenPopupRequest, mainWindow: BrowserWindow): OpenPopup {
+    const popup = new BrowserWindow(POPUP_WINDOW_OPTIONS);
+    if (platform === 'darwin') {
+      try {
+        popup.setWindowButtonVisibility(false);
+      } catch {
+        // only a cosmetic detail
+      }
+    }
+    let finished = false;
+    const listeners = DISMISSING_EVENTS.map((name) => {
+      const listener = (event?: { preventDefault?: () => void }) => record.close(event);
+      popup.once(name as 'blur', listener);
+      return [name, listener] as const;
+    });
+    const onMainClosed = () => record.discard();
+    mainWindow.once('closed', onMainClosed);
+
+    const finish = (): boolean => {
+      if (finished) return false;
+      finished = true;
+      for (const [name, listener] of listeners) popup.removeListener(name as 'blur', listener);
+      mainWindow.removeListener('closed', onMainClosed);
+      try {
+        if (!popup.isDestroyed()) popup.destroy();
+      } catch {
+        // already gone
+      }
+      lockMainWindow(mainWindow, false);
+      if (current === record) current = null;
+      return true;
+    };
+
+    const record: OpenPopup = {
+      id: request.popupId,
+      window: popup,
+      close(event, choice) {
+        event?.preventDefault?.();
+        if (!finish()) return;
+        const message: PopupClosedMessage = choice
+          ? { popupId: request.popupId, choice }
+          : { popupId: request.popupId };
+        sendToPage(BridgeMessage.popupClosed, message);
+      },
+      discard() {
+        finish();
+      },
+    };
+
+    popup.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
+    popup.webContents.on('did-navigate', (_event, address) => {
+      const choice = popupChoice(address);
+      if (choice) record.close(undefined, choice);
+    });
+    return record;
+  }
+
+  function open(request: OpenPopupRequest): void {
+    const mainWindow = getMainWindow();
+    if (!mainWindow || mainWindow.isDestroyed()) {
+      sendToPage(BridgeMessage.popupClosed, { popupId: request?.popupId });
+      return;
+    }
+    const [x, y] = mainWindow.getPosition();
+    // the replaced popup's done is never called; the bridge has already let go of it
+    current?.discard();
+    lockMainWindow(mainWindow, true);
+
+    const entries = entryTexts(request.options);
+    const record = create(request, mainWindow);
+    const highlight = typeof request.highlightEndOptions === 'string' ? request.highlightEndOptions : '';
+    record.window
+      .loadFile(menuPagePath, { query: { options: JSON.stringify(entries), highlightEndOptions: highlight } })
+      .catch((error: unknown) => console.error('Failed to load the menu page:', error));
+    record.window.setBounds(
+      popupBounds({ x, y }, request.rect ?? { x: 0, y: 0 }, entries.length, request.offsetX, request.paddingBottom),
+    );
+    current = record;
+    record.window.show();
+  }
+
+  function dispose(): void {
+    current?.discard();
+  }
+
+  return { open, dispose };
+}
+
+export type PopupMenu = ReturnType<typeof createPopupMenu>;

@@ -1,0 +1,293 @@
+import { session, WebContentsView } from 'electron';
+import type { BrowserWindow, Event, WebContents } from 'electron';
+import { config, schemePrefix } from '../../shared/config';
+import { BridgeMessage, BridgeResultText, Message } from '../../shared/ipc';
+import type { OpenViewRequest, PostToViewRequest, Rect, ViewDoneMessage } from '../../shared/ipc';
+import type { MainWindowGetter } from './guarded-ipc';
+import { openExternalLink } from './main-window';
+import type { PageSender } from './page-sender';
+import { dashboardReports, isLogoutAddress } from './view-navigation';
+
+/** Portal pages are remote content: isolated, sandboxed, without the bridge. */
+const VIEW_PREFERENCES = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
+
+/** The page's header bar is 50 px high once it is drawn. */
+export const VIEW_TOP = 50;
+
+export const PORTAL_LOGOUT_PATH = '/customer/logout';
+
+interface PortalView {
+  readonly id: number;
+  readonly view: WebContentsView;
+  readonly watcher: (event: Event, address: string) => void;
+  readonly frameLoad: () => void;
+  readonly resize: () => void;
+}
+
+export interface PortalViewsOptions {
+  getMainWindow: MainWindowGetter;
+  loadingPagePath: string;
+  sendToPage: PageSender;
+}
+
+function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Bounds from the page; anything not a finite number falls back to 0. */
+function wholeRect(rect: Partial<Rect> | undefined): Rect {
+  const whole = (value: unknown) =>
+    typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0;
+  return { x: whole(rect?.x), y: whole(rect?.y), width: whole(rect?.width), height: whole(rect?.height) };
+}
+
+function isLive(contents: WebContents): boolean {
+  return !contents.isDestroyed();
+}
+
+/**
+ * The one portal view laid over the main window, with the handlers made for it. The bridge
+ * drives it by request; what the view reports goes back to the page as messages, because done
+ * may be called more than once for one view.
+ */
+export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }: PortalViewsOptions) {
+  let current: PortalView | null = null;
+  let resizeHandler: { window: BrowserWindow; listener: () => void } | null = null;
+
+  function removeResizeHandler(): void {
+    if (!resizeHandler) return;
+    try {
+      resizeHandler.window.removeListener('resize', resizeHandler.listener);
+    } catch {
+      // the window may already be gone
+    }
+    resizeHandler = null;
+  }
+
+  function detachHandlers(record: PortalView, withResize: boolean): void {
+    try {
+      record.view.webContents.removeListener('did-navigate', record.watcher);
+      record.view.webContents.removeListener('did-frame-finish-load', record.frameLoad);
+    } catch {
+      // a destroyed view has no handlers left to detach
+    }
+    if (withResize && resizeHandler?.listener === record.resize) removeResizeHandler();
+  }
+
+  function destroyView(view: WebContentsView): void {
+    try {
+      if (isLive(view.webContents)) view.webContents.close();
+    } catch {
+      // destroying is best effort; the next open starts clean
+    }
+    try {
+      getMainWindow()?.contentView.removeChildView(view);
+    } catch {
+      // not attached any more
+    }
+  }
+
+  function report(message: ViewDoneMessage): void {
+    sendToPage(BridgeMessage.viewDone, message);
+  }
+
+  function sendDeepLink(address: string): void {
+    sendToPage(Message.deepLink, address.slice(schemePrefix.length));
+  }
+
+  function watch(record: PortalView, address: string): void {
+    if (isLogoutAddress(address)) {
+      detachHandlers(record, false);
+      destroyView(record.view);
+      if (current === record) current = null;
+      sendToPage(BridgeMessage.loggedOut);
+      report({ viewId: record.id, token: null, error: BridgeResultText.loggedOut });
+      return;
+    }
+    for (const [token, error] of dashboardReports(address)) {
+      // a token ends the watch: later navigations of this view are the user's own
+      if (token) record.view.webContents.removeListener('did-navigate', record.watcher);
+      report({ viewId: record.id, token, error });
+    }
+  }
+
+  function open(request: OpenViewRequest): void {
+    const mainWindow = getMainWindow();
+    if (!mainWindow || mainWindow.isDestroyed()) return;
+    if (!isWebAddress(request?.address)) {
+      console.error('Refused to open a portal view for an address that is not a web address');
+      return;
+    }
+    if (current) {
+      detachHandlers(current, true);
+      destroyView(current.view);
+      current = null;
+    }
+
+    const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+    const contents = view.webContents;
+    mainWindow.contentView.addChildView(view);
+    contents
+      .loadFile(loadingPagePath)
+      .catch((error: unknown) => console.error('Failed to load the loading page:', error));
+    contents.once('did-stop-loading', () => {
+      if (!isLive(contents)) return;
+      contents
+        .loadURL(request.address)
+        .catch((error: unknown) => console.error('Failed to load a portal page:', error));
+    });
+
+    // Links of the app's scheme belong to the page; the portal sends the view back through redirects too.
+    const keepSchemeLinks = (event: Event, address: string) => {
+      const target = (event as Event & { url?: string }).url ?? address;
+      if (typeof target !== 'string' || !target.startsWith(schemePrefix)) return;
+      event.preventDefault();
+      sendDeepLink(target);
+    };
+    contents.on('will-navigate', keepSchemeLinks);
+    contents.on('will-redirect', keepSchemeLinks);
+
+    contents.setWindowOpenHandler(({ url }) => {
+      // the browser taking focus must not count as the user leaving the meeting
+      sendToPage(BridgeMessage.suppressAutoPip, {});
+      if (url.startsWith(schemePrefix)) sendDeepLink(url);
+      else if (url.startsWith('https://')) openExternalLink(url);
+      return { action: 'deny' };
+    });
+
+    removeResizeHandler();
+    const resize = () => {
+      try {
+        if (!isLive(contents)) return;
+        const { width, height } = mainWindow.getBounds();
+        view.setBounds({ x: 0, y: VIEW_TOP, width, height });
+      } catch {
+        // the window is going away
+      }
+    };
+    mainWindow.on('resize', resize);
+    resizeHandler = { window: mainWindow, listener: resize };
+
+    const frameLoad = () => console.log('loaded frame');
+    contents.once('did-frame-finish-load', frameLoad);
+
+    const record: PortalView = {
+      id: request.viewId,
+      view,
+      watcher: (_event, address) => watch(record, address),
+      frameLoad,
+      resize,
+    };
+    contents.on('did-navigate', record.watcher);
+    current = record;
+    view.setBounds(wholeRect(request.bounds));
+  }
+
+  function currentView(): PortalView | null {
+    return current && isLive(current.view.webContents) ? current : null;
+  }
+
+  function refresh(): Promise<string | null> | string {
+    const record = currentView();
+    if (!record) return BridgeResultText.noView;
+    const contents = record.view.webContents;
+    return new Promise((resolve) => {
+      const finish = () => {
+        contents.removeListener('did-stop-loading', finish);
+        contents.removeListener('destroyed', finish);
+        resolve(null);
+      };
+      contents.on('did-stop-loading', finish);
+      // a view replaced while reloading stops nothing; the page must still hear back
+      contents.on('destroyed', finish);
+      contents.reload();
+    });
+  }
+
+  function close(): void {
+    if (!current) return;
+    const record = current;
+    current = null;
+    detachHandlers(record, false);
+    destroyView(record.view);
+  }
+
+  async function logoutThroughHiddenView(): Promise<void> {
+    const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+    try {
+      // attached but never placed, so it stays invisible
+      getMainWindow()?.contentView.addChildView(view);
+      await new Promise<void>((resolve, reject) => {
+        view.webContents.once('did-navigate', () => resolve());
+        view.webContents.loadURL(`${config.BASE_URL}${PORTAL_LOGOUT_PATH}`).catch(reject);
+      });
+      await session.defaultSession.cookies.flushStore();
+    } finally {
+      destroyView(view);
+    }
+  }
+
+  /** Resolves when the portal is signed out; failures are logged, never thrown. */
+  async function logout(): Promise<void> {
+    try {
+      const record = current;
+      if (!record) {
+        await logoutThroughHiddenView();
+        return;
+      }
+      current = null;
+      try {
+        await session.defaultSession.cookies.flushStore();
+      } finally {
+        detachHandlers(record, true);
+        destroyView(record.view);
+      }
+    } catch (error) {
+      console.error('Portal sign-out failed:', error);
+    }
+  }
+
+  function postMessage(request: PostToViewRequest): boolean {
+    const record = currentView();
+    if (!record || typeof request?.json !== 'string' || typeof request.targetOrigin !== 'string') return false;
+    try {
+      JSON.parse(request.json);
+    } catch {
+      return false;
+    }
+    // Both values enter the script as JSON string literals, so nothing in them can become code.
+    const script = `window.postMessage(JSON.parse(${JSON.stringify(request.json)}), ${JSON.stringify(request.targetOrigin)});`;
+    record.view.webContents
+      .executeJavaScript(script)
+      .catch((error: unknown) => console.error('Failed to post a message into the portal view:', error));
+    return true;
+  }
+
+  function updateBounds(mainWindow: BrowserWindow, size: { width?: unknown; height?: unknown }): void {
+    if (mainWindow.isMinimized() || mainWindow.isModal()) return;
+    const record = currentView();
+    if (!record) return;
+    const { width, height } = wholeRect({ width: size?.width as number, height: size?.height as number });
+    record.view.setBounds({ x: 0, y: VIEW_TOP, width, height });
+    mainWindow.show();
+  }
+
+  function dispose(): void {
+    removeResizeHandler();
+    if (current) {
+      detachHandlers(current, true);
+      destroyView(current.view);
+      current = null;
+    }
+  }
+
+  return { open, refresh, close, logout, postMessage, updateBounds, dispose };
+}
+
+export type PortalViews = ReturnType<typeof createPortalViews>;
