@@ -1,0 +1,68 @@
+import { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-500.css';
+import '@fontsource/montserrat/latin-600.css';
+import { DemoSlide } from './DemoSlide';
+import { SlideArrow } from './SlideArrow';
+import { SlideDots } from './SlideDots';
+import { DEMO_SLIDE_LIST } from './slides';
+import { playDemoSlides, selectDemoSlidesPlayed } from './slice';
+import { useSlideNavigation } from './use-slide-navigation';
+import { useWindowInnerHeight } from './use-window-inner-height';
+import classes from './demo-slides.module.css';
+
+/** The header bar above the slides is this tall. */
+const HEADER_BAR_HEIGHT = 50;
+
+interface DemoSlidesViewProps {
+  isDemoPlayed: boolean;
+  play: () => void;
+}
+
+export function DemoSlidesView({ isDemoPlayed, play }: DemoSlidesViewProps) {
+  return isDemoPlayed ? null : <SlideShow play={play} />;
+}
+
+function SlideShow({ play }: { play: () => void }) {
+  const innerHeight = useWindowInnerHeight();
+  const { viewportRef, index, hasPrevious, hasNext, select, previous, next } = useSlideNavigation(
+    DEMO_SLIDE_LIST.length,
+  );
+  const lastIndex = DEMO_SLIDE_LIST.length - 1;
+
+  return (
+    <section
+      className={classes.root}
+      style={{ height: innerHeight - HEADER_BAR_HEIGHT }}
+      aria-roledescription="carousel"
+      aria-label="Welcome slides"
+    >
+      <div className={classes.viewport} ref={viewportRef}>
+        <div className={classes.track}>
+          {DEMO_SLIDE_LIST.map((slide, position) => (
+            <DemoSlide
+              key={slide.heading}
+              slide={slide}
+              position={position}
+              count={DEMO_SLIDE_LIST.length}
+              isCurrent={position === index}
+              buttonLabel={position === lastIndex ? 'Go' : 'Next'}
+              onButton={position === lastIndex ? play : next}
+            />
+          ))}
+        </div>
+      </div>
+      <SlideArrow direction="previous" enabled={hasPrevious} onClick={previous} />
+      <SlideArrow direction="next" enabled={hasNext} onClick={next} />
+      <SlideDots count={DEMO_SLIDE_LIST.length} selected={index} onSelect={select} />
+    </section>
+  );
+}
+
+export function DemoSlides() {
+  const isDemoPlayed = useSelector(selectDemoSlidesPlayed);
+  const dispatch = useDispatch();
+  const play = useCallback(() => dispatch(playDemoSlides()), [dispatch]);
+  return <DemoSlidesView isDemoPlayed={isDemoPlayed} play={play} />;
+}

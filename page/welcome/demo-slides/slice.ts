@@ -1,0 +1,25 @@
+export interface DemoSlidesState {
+  DEMO_SLIDES_PLAYED: boolean;
+}
+
+export const PLAY_DEMO_SLIDES = Symbol('PLAY_DEMO_SLIDES');
+
+export interface PlayDemoSlidesAction {
+  type: typeof PLAY_DEMO_SLIDES;
+}
+
+const initialState: DemoSlidesState = { DEMO_SLIDES_PLAYED: false };
+
+export function playDemoSlides(): PlayDemoSlidesAction {
+  return { type: PLAY_DEMO_SLIDES };
+}
+
+export function demoSlidesReducer(state: DemoSlidesState = initialState, action: { type: unknown }): DemoSlidesState {
+  if (action.type !== PLAY_DEMO_SLIDES || state?.DEMO_SLIDES_PLAYED === true) return state;
+  return { DEMO_SLIDES_PLAYED: true };
+}
+
+/** The slice comes back from local storage as stored, so anything but a real `true` counts as not played. */
+export function selectDemoSlidesPlayed(state: { demoSlides?: DemoSlidesState | null }): boolean {
+  return state.demoSlides?.DEMO_SLIDES_PLAYED === true;
+}
