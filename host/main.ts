@@ -1,3 +1,13 @@
-import { app } from 'electron';
+import { registerBridgeHost } from './bridge-host';
+import { startHost } from './start';
 
-void app.whenReady();
+/** The composition root: the one place Electron meets the host's feature modules. */
+startHost({
+  features: [
+    {
+      registerHandlers: (host) => {
+        registerBridgeHost({ getMainWindow: host.getMainWindow });
+      },
+    },
+  ],
+});

@@ -29,7 +29,7 @@ import type * as Electron from 'electron';
 import { app } from './app';
 import { dialog, dialogs } from './dialog';
 import { createEvent, flush, runResetters } from './events';
-import { connectRenderer, ipcMain, ipcRenderer } from './ipc';
+import { connectRenderer, ipcMain, ipcRenderer, type DoubleIpcMain } from './ipc';
 import { applicationMenuCalls, DoubleMenu, DoubleMenuItem, firstResponderActions, menuPopups } from './menu';
 import { setArgv, setMasBuild, setPlatform } from './platform';
 import { screen } from './screen';
@@ -108,6 +108,7 @@ export const asDouble = {
   session: (target: DoubleSession | Electron.Session) => target as unknown as DoubleSession,
   view: (view: DoubleWebContentsView | Electron.WebContentsView) => view as unknown as DoubleWebContentsView,
   menu: (menu: DoubleMenu | Electron.Menu) => menu as unknown as DoubleMenu,
+  ipcMain: (target: DoubleIpcMain | Electron.IpcMain) => target as unknown as DoubleIpcMain,
 };
 
 /** Test controls and read-backs, grouped by module. */

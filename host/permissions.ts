@@ -1,0 +1,121 @@
+import type { Session, SystemPreferences } from 'electron';
+
+export const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
+  'media',
+  'display-capture',
+  'screen',
+  'fullscreen',
+  'speaker-selection',
+]);
+export const ALWAYS_GRANTED_PERMISSIONS: ReadonlySet<string> = new Set(['display-capture', 'screen']);
+
+export type MediaDeviceKind = 'microphone' | 'camera';
+
+const SETTLED_STATUSES = new Set(['granted', 'denied', 'restricted']);
+
+type MediaAccess = Pick<SystemPreferences, 'getMediaAccessStatus' | 'askForMediaAccess'>;
+
+export interface PermissionPolicyDeps {
+  isMac(): boolean;
+  mediaAccess: MediaAccess;
+}
+
+/** Device kinds named by a request's list or a check's single type; none named means both. */
+export function deviceKinds(details: { mediaTypes?: unknown; mediaType?: unknown } | undefined): MediaDeviceKind[] {
+  const named = Array.isArray(details?.mediaTypes)
+    ? (details.mediaTypes as unknown[])
+    : typeof details?.mediaType === 'string' && details.mediaType !== 'unknown'
+      ? [details.mediaType]
+      : [];
+  if (named.length === 0) return ['microphone', 'camera'];
+  const kinds: MediaDeviceKind[] = [];
+  if (named.includes('audio')) kinds.push('microphone');
+  if (named.includes('video')) kinds.push('camera');
+  return kinds;
+}
+
+/**
+ * What the page may use. On macOS camera and microphone also need the system's consent: each
+ * device kind is decided once per process, and concurrent requests share one system prompt.
+ */
+export function createPermissionPolicy({ isMac, mediaAccess }: PermissionPolicyDeps) {
+  const answers = new Map<MediaDeviceKind, boolean>();
+  const asks = new Map<MediaDeviceKind, Promise<boolean>>();
+
+  function readStatus(kind: MediaDeviceKind): string {
+    try {
+      return mediaAccess.getMediaAccessStatus(kind);
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  function answerFor(kind: MediaDeviceKind): Promise<boolean> {
+    const known = asks.get(kind);
+    if (known) return known;
+    const status = readStatus(kind);
+    if (SETTLED_STATUSES.has(status)) {
+      const granted = status === 'granted';
+      answers.set(kind, granted);
+      const settled = Promise.resolve(granted);
+      asks.set(kind, settled);
+      return settled;
+    }
+    const ask = Promise.resolve()
+      .then(() => mediaAccess.askForMediaAccess(kind))
+      .then(
+        (reply) => reply === true,
+        () => false,
+      )
+      .then((granted) => {
+        answers.set(kind, granted);
+        return granted;
+      });
+    asks.set(kind, ask);
+    return ask;
+  }
+
+  /** Answers the first three rules, or undefined when macOS media consent decides. */
+  function decideWithoutConsent(permission: string): boolean | undefined {
+    if (!ALLOWED_PERMISSIONS.has(permission)) return false;
+    if (ALWAYS_GRANTED_PERMISSIONS.has(permission)) return true;
+    if (!isMac() || permission !== 'media') return true;
+    return undefined;
+  }
+
+  async function request(permission: string, details?: { mediaTypes?: unknown }): Promise<boolean> {
+    try {
+      const decided = decideWithoutConsent(permission);
+      if (decided !== undefined) return decided;
+      for (const kind of deviceKinds(details)) {
+        if (!(await answerFor(kind))) return false;
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  function check(permission: string, details?: { mediaType?: unknown; mediaTypes?: unknown }): boolean {
+    try {
+      const decided = decideWithoutConsent(permission);
+      if (decided !== undefined) return decided;
+      return deviceKinds(details).every((kind) => answers.get(kind) ?? readStatus(kind) === 'granted');
+    } catch {
+      return false;
+    }
+  }
+
+  return { request, check };
+}
+
+export type PermissionPolicy = ReturnType<typeof createPermissionPolicy>;
+
+export function installPermissionHandlers(target: Session, policy: PermissionPolicy): void {
+  target.setPermissionRequestHandler((_contents, permission, callback, details) => {
+    policy.request(permission, details as { mediaTypes?: unknown }).then(callback, () => callback(false));
+  });
+  target.setPermissionCheckHandler((_contents, permission, _origin, details) =>
+    policy.check(permission, details as { mediaType?: unknown }),
+  );
+}

@@ -1,0 +1,52 @@
+import type { BrowserWindow, IpcMain, Screen } from 'electron';
+import { Message } from '../shared/ipc';
+
+export const MAIN_WINDOW_EVENTS = [
+  'blur',
+  'focus',
+  'close',
+  'closed',
+  'minimize',
+  'hide',
+  'move',
+  'resize',
+  'maximize',
+  'unmaximize',
+  'enter-full-screen',
+  'leave-full-screen',
+  'restore',
+] as const;
+export const PAGE_EVENTS = ['will-navigate', 'did-navigate', 'dom-ready', 'devtools-opened'] as const;
+export const DISPLAY_EVENTS = ['display-added', 'display-removed', 'display-metrics-changed'] as const;
+export const PAGE_MESSAGES = [
+  Message.pageReady,
+  Message.storeAction,
+  Message.meetingActive,
+  Message.autoPipHold,
+  Message.autoPipVeto,
+] as const;
+
+export interface QuitCleanupDeps {
+  mainWindow: BrowserWindow;
+  screen: Pick<Screen, 'removeAllListeners'>;
+  ipcMain: Pick<IpcMain, 'removeAllListeners'>;
+  /** The features' own clean-up: timers, overlay, snapshots, flags. */
+  stopFeatures(): void;
+  /** Saves the window geometry, whose own close listener is about to be detached. */
+  saveGeometry(): void;
+}
+
+/** Nothing of the main window may react while the app goes down; request handlers stay. */
+export function runQuitCleanup({ mainWindow, screen, ipcMain, stopFeatures, saveGeometry }: QuitCleanupDeps): void {
+  try {
+    stopFeatures();
+    saveGeometry();
+    for (const event of MAIN_WINDOW_EVENTS) mainWindow.removeAllListeners(event);
+    for (const event of PAGE_EVENTS) mainWindow.webContents.removeAllListeners(event);
+    for (const event of DISPLAY_EVENTS) screen.removeAllListeners(event);
+    for (const kind of PAGE_MESSAGES) ipcMain.removeAllListeners(kind);
+    console.log('App cleanup completed successfully');
+  } catch (error) {
+    console.error('Error during app cleanup:', error);
+  }
+}

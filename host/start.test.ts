@@ -1,0 +1,480 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { app, BrowserWindow, ipcMain, Menu, protocol, screen } from 'electron';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config, schemePrefix } from '../shared/config';
+import { Message } from '../shared/ipc';
+import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
+import { adapterRecord } from '../test/electron-double/host-adapter-fakes';
+import { PAGE_ENTRY_URL } from './app-page';
+import type * as SdkHost from '../services/conference-sdk/host';
+import { APP_ID } from './app-identity';
+import type { HostFeature } from './host-context';
+import { startHost, type HostOptions } from './start';
+
+vi.mock('./adapters/file-logger', () =>
+  import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule),
+);
+vi.mock('./adapters/auto-update', () =>
+  import('../test/electron-double/host-adapter-fakes').then((m) => m.autoUpdateModule),
+);
+vi.mock('./adapters/context-menu', () =>
+  import('../test/electron-double/host-adapter-fakes').then((m) => m.contextMenuModule),
+);
+vi.mock('./adapters/window-geometry', () =>
+  import('../test/electron-double/host-adapter-fakes').then((m) => m.windowGeometryModule),
+);
+
+type SdkModule = typeof SdkHost;
+const sdkCalls = vi.hoisted(() => [] as [string, ...unknown[]][]);
+vi.mock('../services/conference-sdk/host', async (original) => {
+  const actual = await original<SdkModule>();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      sdkCalls.push([name, ...args]);
+    };
+  return {
+    ...actual,
+    setupScreenSharingMain: record('setupScreenSharingMain'),
+    initPopupsConfigurationMain: record('initPopupsConfigurationMain'),
+    setupAlwaysOnTopMain: record('setupAlwaysOnTopMain'),
+    setupRemoteControlMain: record('setupRemoteControlMain'),
+    setupPowerMonitorMain: record('setupPowerMonitorMain'),
+    ConferenceSdk: class {
+      constructor(mainWindow: unknown) {
+        sdkCalls.push(['ConferenceSdk', mainWindow]);
+      }
+    },
+  };
+});
+
+const plainConsole = { log: console.log, info: console.info, debug: console.debug };
+
+function start(options: HostOptions = {}) {
+  return startHost({
+    workingDirectory: mkdtempSync(join(tmpdir(), 'host-cwd-')),
+    environment: { ELECTRON_IS_DEV: '0' },
+    argv: ['/usr/bin/electron', '/app/main.js'],
+    ...options,
+  });
+}
+
+/** Start, ready, and the page's first paint: the splash and the hidden main window exist. */
+async function startAndLoad(options: HostOptions = {}) {
+  const host = start(options);
+  electronDouble.becomeReady();
+  await electronDouble.flush();
+  const mainWindow = host!.state.mainWindow!;
+  return { host: host!, mainWindow, contents: asDouble.contents(mainWindow.webContents) };
+}
+
+beforeEach(() => {
+  resetElectronDouble();
+  sdkCalls.length = 0;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Object.assign(console, plainConsole);
+});
+
+describe('start-up before ready', () => {
+  it('runs its steps in order', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'host-env-'));
+    writeFileSync(join(folder, '.env'), 'SHOW_DEV_TOOLS=1\n');
+    const environment: NodeJS.ProcessEnv = { ELECTRON_IS_DEV: '0' };
+    const order = adapterRecord.calls;
+    const trace = <T extends object>(target: T, method: keyof T & string, label: string = method) => {
+      const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+      vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+        order.push(label);
+        return original(...args);
+      }) as never);
+    };
+    const log = console.log;
+    trace(app.commandLine, 'appendSwitch', 'switches');
+    trace(app, 'requestSingleInstanceLock', 'lock');
+    trace(app, 'on');
+    trace(protocol, 'registerSchemesAsPrivileged', 'page scheme');
+    trace(app, 'removeAsDefaultProtocolClient', 'scheme');
+    const beforeReady = vi.fn(() => order.push('beforeReady'));
+
+    startHost({ workingDirectory: folder, environment, argv: ['electron', 'main.js'], features: [{ beforeReady }] });
+
+    expect(environment.SHOW_DEV_TOOLS).toBe('1');
+    expect(console.log).not.toBe(log);
+    const compact = order.filter((label, index) => order[index - 1] !== label);
+    expect(compact).toEqual([
+      'switches',
+      'createFileLogger',
+      'createAutoUpdate',
+      'installContextMenu',
+      'on',
+      'lock',
+      'on',
+      'page scheme',
+      'scheme',
+      'beforeReady',
+    ]);
+    // the one listener before the lock is the developer-tools hook for new windows
+    expect(vi.mocked(app.on).mock.calls[0][0]).toBe('browser-window-created');
+  });
+
+  it('ends a second instance with exit code 0 before any window or handler', () => {
+    electronDouble.app.otherInstanceHoldsLock = true;
+    expect(start()).toBeNull();
+    electronDouble.becomeReady();
+    expect(electronDouble.app.record.exitCode).toBe(0);
+    expect(electronDouble.app.record.quitCalls).toBe(1);
+    expect(BrowserWindow.getAllWindows()).toEqual([]);
+    expect(electronDouble.app.record.protocolClients).toEqual([]);
+  });
+
+  it('registers the URL scheme afresh, naming the script in development on Windows', () => {
+    start();
+    expect(electronDouble.app.record.removedProtocolClients).toEqual([{ protocol: config.appProtocolPrefix }]);
+    expect(electronDouble.app.record.protocolClients).toEqual([{ protocol: config.appProtocolPrefix }]);
+
+    resetElectronDouble();
+    electronDouble.setPlatform('win32');
+    start({ environment: { ELECTRON_IS_DEV: '1' }, argv: ['C:\\electron.exe', 'main.js'] });
+    const [registration] = electronDouble.app.record.protocolClients;
+    expect(registration).toEqual({
+      protocol: config.appProtocolPrefix,
+      path: process.execPath,
+      args: [join(process.cwd(), 'main.js')],
+    });
+  });
+
+  it('discards plain console lines only outside development', () => {
+    const log = console.log;
+    start({ environment: { ELECTRON_IS_DEV: '1' } });
+    expect(console.log).toBe(log);
+    resetElectronDouble();
+    const warn = console.warn;
+    start({ environment: { ELECTRON_IS_DEV: '0' } });
+    expect(console.log).not.toBe(log);
+    expect(console.warn).toBe(warn);
+  });
+});
+
+describe('window creation and hand-over', () => {
+  it('shows the splash, then the hidden main window, then the maximized main window 1000 ms after it is ready', async () => {
+    const host = start({ argv: ['electron', 'main.js', `${schemePrefix}room`] })!;
+    electronDouble.becomeReady();
+    const [splash, mainWindow] = BrowserWindow.getAllWindows().map(asDouble.window);
+    expect(splash.options).toMatchObject({
+      width: 500,
+      height: 300,
+      transparent: true,
+      frame: false,
+      alwaysOnTop: true,
+    });
+    expect(splash.webContents.loads[0].url).toMatch(/\/build\/app\/static\/splash\.html$/);
+    expect(mainWindow).toBe(asDouble.window(host.state.mainWindow!));
+    expect(mainWindow.isVisible()).toBe(false);
+    expect(mainWindow.webContents.loads).toEqual([{ kind: 'url', url: PAGE_ENTRY_URL }]);
+
+    await electronDouble.flush();
+    vi.advanceTimersByTime(999);
+    expect(splash.isDestroyed()).toBe(false);
+    expect(mainWindow.isVisible()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(splash.isDestroyed()).toBe(true);
+    expect(host.state.splashWindow).toBeNull();
+    expect(mainWindow.isVisible() && mainWindow.isMaximized() && mainWindow.isFocused()).toBe(true);
+    expect(adapterRecord.tracked).toEqual([mainWindow]);
+  });
+
+  it('gives the main window its options, the bridge and the persisted geometry', async () => {
+    electronDouble.setPlatform('darwin');
+    adapterRecord.storedBounds = { x: 40, y: 30, width: 1000, height: 700 };
+    const { mainWindow } = await startAndLoad();
+    const { options } = asDouble.window(mainWindow);
+    expect(options).toMatchObject({
+      x: 40,
+      y: 30,
+      width: 1000,
+      height: 700,
+      minWidth: 800,
+      minHeight: 600,
+      show: false,
+      titleBarStyle: 'hidden',
+      trafficLightPosition: { x: 10, y: 15 },
+      backgroundColor: '#4b6790',
+      icon: join(app.getAppPath(), 'resources', 'icon.png'),
+    });
+    expect(options.webPreferences).toEqual({
+      sandbox: true,
+      nodeIntegration: false,
+      webSecurity: true,
+      nodeIntegrationInSubFrames: false,
+      contextIsolation: false,
+      preload: join(app.getAppPath(), 'build', 'bridge', 'preload.js'),
+      backgroundThrottling: false,
+      devTools: false,
+      additionalArguments: ['--tarnelle-development-mode=0', `--tarnelle-app-version=${app.getVersion()}`],
+    });
+    expect(mainWindow.getMaxListeners()).toBe(20);
+    expect(adapterRecord.updateChecks).toBe(1);
+  });
+
+  it('skips the update check in a Mac App Store build', async () => {
+    electronDouble.setPlatform('darwin');
+    electronDouble.setMasBuild(true);
+    await startAndLoad();
+    expect(adapterRecord.updateChecks).toBe(0);
+  });
+
+  it('adds the diagnostics window and developer tools in development', async () => {
+    const { mainWindow } = await startAndLoad({ environment: { ELECTRON_IS_DEV: '1' } });
+    expect(asDouble.window(mainWindow).options.webPreferences?.devTools).toBe(true);
+    const diagnostics = BrowserWindow.getAllWindows()
+      .map(asDouble.window)
+      .find((window) => window.webContents.getURL() === 'chrome://webrtc-internals');
+    expect(diagnostics?.options).toMatchObject({ minWidth: 800, minHeight: 600, show: true });
+    expect(diagnostics?.isVisible()).toBe(true);
+  });
+
+  it('opens developer tools in every new window with the show-dev-tools switch', async () => {
+    const { mainWindow } = await startAndLoad({ argv: ['electron', 'main.js', '--show-dev-tools'] });
+    expect(mainWindow.webContents.isDevToolsOpened()).toBe(true);
+  });
+
+  it('sets up the conference SDK and the handlers once per process, the main window every time', async () => {
+    const registerHandlers = vi.fn();
+    const attachToMainWindow = vi.fn();
+    const { mainWindow, host } = await startAndLoad({ features: [{ registerHandlers, attachToMainWindow }] });
+    const policy = asDouble.contents(mainWindow.webContents).windowOpenHandler;
+    expect(sdkCalls).toEqual([
+      ['setupScreenSharingMain', mainWindow],
+      ['initPopupsConfigurationMain', mainWindow, null, policy],
+      ['setupAlwaysOnTopMain', mainWindow],
+      ['setupRemoteControlMain', mainWindow, config.appName, APP_ID],
+      ['setupPowerMonitorMain', mainWindow],
+      ['ConferenceSdk', mainWindow],
+    ]);
+    mainWindow.destroy();
+    // the last window gone quits; a macOS dock click would create the windows again
+    electronDouble.app.ended = false;
+    host.createWindows();
+    expect(registerHandlers).toHaveBeenCalledTimes(1);
+    expect(registerHandlers).toHaveBeenCalledWith(host);
+    expect(attachToMainWindow).toHaveBeenCalledTimes(2);
+    expect(attachToMainWindow.mock.calls[1][0]).toBe(host.state.mainWindow);
+  });
+
+  it('routes the last argument once, taking it off the argument list', async () => {
+    const routeLink = vi.fn();
+    const argv = ['electron', 'main.js', `${schemePrefix}room`];
+    await startAndLoad({ routeLink, argv });
+    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`]]);
+    expect(argv).toEqual(['electron', 'main.js']);
+  });
+});
+
+describe('application menu', () => {
+  it.each(['win32', 'linux'] as const)('is absent on %s', async (platform) => {
+    electronDouble.setPlatform(platform);
+    await startAndLoad();
+    expect(electronDouble.menus.applicationMenuCalls).toEqual([null]);
+  });
+
+  it('has the application, Edit and Window menus on macOS', async () => {
+    electronDouble.setPlatform('darwin');
+    await startAndLoad();
+    const menu = asDouble.menu(Menu.getApplicationMenu()!);
+    const describeItem = (item: { label: string; role?: string; type: string; accelerator?: string }) =>
+      [item.label, item.role, item.type === 'separator' ? '-' : undefined, item.accelerator].filter(Boolean).join(' ');
+    expect(menu.items.map((item) => [describeItem(item), item.submenu?.items.map(describeItem)])).toEqual([
+      [config.appName, ['services', '-', 'hide', 'hideOthers', 'unhide', '-', 'quit']],
+      [
+        'Edit',
+        [
+          'Undo undo CmdOrCtrl+Z',
+          'Redo redo Shift+CmdOrCtrl+Z',
+          '-',
+          'Cut cut CmdOrCtrl+X',
+          'Copy copy CmdOrCtrl+C',
+          'Paste paste CmdOrCtrl+V',
+          'Select All selectAll CmdOrCtrl+A',
+        ],
+      ],
+      ['&Window window', ['minimize', 'close']],
+    ]);
+    expect(menu.items[0].submenu?.items[0].submenu?.items).toEqual([]);
+  });
+});
+
+describe('main window behaviour', () => {
+  it('tells the page whether it is maximized or full screen', async () => {
+    const { mainWindow, contents } = await startAndLoad();
+    vi.advanceTimersByTime(1000);
+    mainWindow.unmaximize();
+    mainWindow.setFullScreen(true);
+    mainWindow.setFullScreen(false);
+    mainWindow.maximize();
+    expect(contents.messagesOn(Message.maximizedState)).toEqual([[true], [false], [true], [false], [true]]);
+  });
+
+  it('logs a failed maximized-state message naming it', async () => {
+    const { mainWindow, contents } = await startAndLoad();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(contents, 'send').mockImplementation(() => {
+      throw new Error('gone');
+    });
+    mainWindow.maximize();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(Message.maximizedState), expect.any(Error));
+  });
+
+  it('keeps the main window on its own page and hands scheme links to the router', async () => {
+    const routeLink = vi.fn();
+    const { contents } = await startAndLoad({ routeLink });
+    routeLink.mockClear();
+    expect(electronDouble.simulateNavigation(contents, 'https://elsewhere.test/')).toBe(false);
+    expect(electronDouble.simulateNavigation(contents, `${schemePrefix}room`)).toBe(false);
+    expect(electronDouble.simulateNavigation(contents, `${PAGE_ENTRY_URL}?again`)).toBe(true);
+    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`]]);
+  });
+
+  it('reloads the focused window on CommandOrControl+R and F5, except the always-on-top window', async () => {
+    const { mainWindow, contents } = await startAndLoad();
+    vi.advanceTimersByTime(1000);
+    expect(electronDouble.pressKey(contents, { key: 'r', control: true })).toBe(true);
+    expect(electronDouble.pressKey(contents, { key: 'F5' })).toBe(true);
+    expect(electronDouble.pressKey(contents, { key: 'r' })).toBe(false);
+    expect(contents.reloads).toEqual([{ ignoringCache: true }, { ignoringCache: true }]);
+
+    const marked = new BrowserWindow();
+    (marked as unknown as Record<string, boolean>).__tarnelleAotWindow = true;
+    expect(electronDouble.pressKey(marked.webContents, { key: 'F5' })).toBe(false);
+    electronDouble.focusOtherApplication();
+    expect(electronDouble.pressKey(contents, { key: 'F5' })).toBe(false);
+    expect(asDouble.contents(marked.webContents).reloads).toEqual([]);
+    expect(contents.reloads).toHaveLength(2);
+    mainWindow.focus();
+  });
+
+  it('uses Command on macOS for the reload key', async () => {
+    electronDouble.setPlatform('darwin');
+    const { contents } = await startAndLoad();
+    vi.advanceTimersByTime(1000);
+    expect(electronDouble.pressKey(contents, { key: 'r', control: true })).toBe(false);
+    expect(electronDouble.pressKey(contents, { key: 'R', meta: true })).toBe(true);
+  });
+
+  it('refuses every invalid certificate', async () => {
+    const { contents } = await startAndLoad({ environment: { ELECTRON_IS_DEV: '1' } });
+    expect(electronDouble.certificateError(contents, 'https://self-signed.test/')).toBe(false);
+  });
+
+  it('brings the main window forward on activate, or creates the windows when there is none', async () => {
+    electronDouble.setPlatform('darwin');
+    const bringForward = vi.fn(() => false);
+    const { mainWindow, host } = await startAndLoad({ features: [{ bringForward }] });
+    vi.advanceTimersByTime(1000);
+    mainWindow.minimize();
+    electronDouble.activate();
+    expect(mainWindow.isMinimized()).toBe(false);
+    expect(mainWindow.isFocused()).toBe(true);
+    bringForward.mockReturnValue(true);
+    mainWindow.hide();
+    electronDouble.activate();
+    expect(mainWindow.isVisible()).toBe(false);
+
+    mainWindow.destroy();
+    electronDouble.app.ended = false;
+    electronDouble.activate();
+    expect(host.state.mainWindow).not.toBeNull();
+    expect(host.state.mainWindow).not.toBe(mainWindow);
+  });
+});
+
+describe('closing and quitting', () => {
+  it('quits when all windows are closed, on macOS too', async () => {
+    electronDouble.setPlatform('darwin');
+    const quit = vi.spyOn(app, 'quit');
+    const { mainWindow } = await startAndLoad();
+    vi.advanceTimersByTime(1000);
+    mainWindow.close();
+    expect(quit).toHaveBeenCalled();
+    expect(electronDouble.app.ended).toBe(true);
+  });
+
+  it('forgets the main window and the splash when the main window closes before the hand-over', async () => {
+    const mainWindowClosed = vi.fn();
+    const { mainWindow, host } = await startAndLoad({ features: [{ mainWindowClosed }] });
+    mainWindow.close();
+    expect(mainWindowClosed).toHaveBeenCalledTimes(1);
+    expect(host.state.mainWindow).toBeNull();
+    expect(BrowserWindow.getAllWindows()).toEqual([]);
+    expect(electronDouble.app.ended).toBe(true);
+    vi.advanceTimersByTime(1000);
+  });
+
+  it('logs a failing closed handler and still forgets the main window', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('timer');
+    const { mainWindow, host } = await startAndLoad({
+      features: [
+        {
+          mainWindowClosed: () => {
+            throw failure;
+          },
+        },
+      ],
+    });
+    mainWindow.close();
+    expect(error).toHaveBeenCalledWith('Error during mainWindow closed handler:', failure);
+    expect(host.state.mainWindow).toBeNull();
+  });
+
+  it('cleans up at quit: features stopped, listeners detached, geometry saved, request handlers kept', async () => {
+    const log = vi.fn();
+    const cleanUp = vi.fn();
+    const { mainWindow, host } = await startAndLoad({
+      environment: { ELECTRON_IS_DEV: '1' },
+      features: [{ cleanUp }],
+    });
+    vi.advanceTimersByTime(1000);
+    console.log = log;
+    const onBlur = vi.fn();
+    mainWindow.on('blur', onBlur);
+    mainWindow.webContents.on('dom-ready', vi.fn());
+    screen.on('display-added', vi.fn());
+    ipcMain.on(Message.pageReady, vi.fn());
+    ipcMain.handle('kept-request', vi.fn());
+
+    app.quit();
+
+    expect(host.state.quitting).toBe(true);
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+    expect(adapterRecord.saved).toHaveLength(1);
+    expect(mainWindow.listenerCount('blur')).toBe(0);
+    expect(mainWindow.listenerCount('closed')).toBe(0);
+    expect(screen.listenerCount('display-added')).toBe(0);
+    expect(ipcMain.listenerCount(Message.pageReady)).toBe(0);
+    expect(electronDouble.app.ended).toBe(true);
+    expect(log).toHaveBeenCalledWith('App cleanup completed successfully');
+    expect(asDouble.window(mainWindow).isDestroyed()).toBe(true);
+    expect(asDouble.ipcMain(ipcMain).handledChannels()).toContain('kept-request');
+  });
+
+  it('logs a failing clean-up and still quits', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new Error('overlay');
+    const feature: HostFeature = {
+      cleanUp: () => {
+        throw failure;
+      },
+    };
+    await startAndLoad({ features: [feature] });
+    app.quit();
+    expect(error).toHaveBeenCalledWith('Error during app cleanup:', failure);
+    expect(electronDouble.app.ended).toBe(true);
+  });
+});

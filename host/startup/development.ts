@@ -1,0 +1,25 @@
+import { DEVELOPMENT_MODE_VARIABLE, isDevelopmentMode } from '../../shared/launch';
+
+export const SHOW_DEV_TOOLS_VARIABLE = 'SHOW_DEV_TOOLS';
+export const SHOW_DEV_TOOLS_SWITCH = '--show-dev-tools';
+
+export function readShowDevToolsFlag(environment: NodeJS.ProcessEnv, argv: readonly string[]): boolean {
+  const variable = environment[SHOW_DEV_TOOLS_VARIABLE];
+  return (variable !== undefined && variable !== '') || argv.includes(SHOW_DEV_TOOLS_SWITCH);
+}
+
+export function readDevelopmentFlag(environment: NodeJS.ProcessEnv, isPackaged: boolean): boolean {
+  return isDevelopmentMode(environment[DEVELOPMENT_MODE_VARIABLE], isPackaged);
+}
+
+type ConsoleMethod = 'log' | 'info' | 'debug';
+const PLAIN_METHODS: readonly ConsoleMethod[] = ['log', 'info', 'debug'];
+
+/** Outside development plain lines go nowhere; warnings and errors stay. Answers how to undo it. */
+export function discardPlainConsoleLines(target: Console = console): () => void {
+  const originals = PLAIN_METHODS.map((method) => [method, target[method]] as const);
+  for (const method of PLAIN_METHODS) target[method] = () => undefined;
+  return () => {
+    for (const [method, original] of originals) target[method] = original;
+  };
+}

@@ -1,0 +1,12 @@
+import type { BrowserWindow } from 'electron';
+import { Message } from '../../shared/ipc';
+import { isWindowMaximized } from '../bridge-host/main-window';
+import type { PageSender } from '../bridge-host/page-sender';
+
+export const MAXIMIZED_STATE_EVENTS = ['maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'] as const;
+
+/** The page's header shows the maximize or restore button from this message. */
+export function reportMaximizedState(mainWindow: BrowserWindow, sendToPage: PageSender): void {
+  const report = () => sendToPage(Message.maximizedState, isWindowMaximized(mainWindow));
+  for (const event of MAXIMIZED_STATE_EVENTS) mainWindow.on(event as 'maximize', report);
+}

@@ -1,0 +1,17 @@
+import type { WebContents } from 'electron';
+import { schemePrefix } from '../../shared/config';
+import { isAppPageUrl } from '../app-page';
+
+export type LinkRouter = (link: string | undefined) => void;
+
+/**
+ * The main window only ever shows the app's own page: any other navigation of its top frame is
+ * cancelled, and a link of the app's scheme goes to the link router instead.
+ */
+export function lockMainWindowNavigation(contents: WebContents, routeLink: LinkRouter): void {
+  contents.on('will-navigate', (event, url) => {
+    if (isAppPageUrl(url)) return;
+    event.preventDefault();
+    if (url.startsWith(schemePrefix)) routeLink(url);
+  });
+}

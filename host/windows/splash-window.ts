@@ -1,0 +1,25 @@
+import { join } from 'node:path';
+import { BrowserWindow } from 'electron';
+import { openExternalLink } from '../bridge-host/main-window';
+
+export const SPLASH_SIZE = { width: 500, height: 300 } as const;
+
+/** Shown from window creation until the main window is ready; links it opens go to the browser. */
+export function createSplashWindow(staticFolder: string): BrowserWindow {
+  const splash = new BrowserWindow({
+    ...SPLASH_SIZE,
+    transparent: true,
+    frame: false,
+    alwaysOnTop: true,
+    resizable: false,
+    webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
+  });
+  splash.webContents.setWindowOpenHandler(({ url }) => {
+    openExternalLink(url);
+    return { action: 'deny' };
+  });
+  splash.loadFile(join(staticFolder, 'splash.html')).catch((error: unknown) => {
+    console.error('Failed to load the splash page:', error);
+  });
+  return splash;
+}

@@ -1,0 +1,123 @@
+/**
+ * Stand-ins for the host's library adapters (electron-log, electron-updater,
+ * electron-context-menu, electron-window-state). Those libraries load the real 'electron'
+ * package themselves, which has no binary here, so host tests replace the adapters:
+ *
+ *   vi.mock('../host/adapters/file-logger', () => import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule));
+ *
+ * and likewise `autoUpdateModule`, `contextMenuModule`, `windowGeometryModule`. `adapterRecord`
+ * tells what the host asked of them.
+ */
+import { onReset } from './events';
+
+interface Bounds {
+  x?: number;
+  y?: number;
+  width: number;
+  height: number;
+}
+
+interface GeometryWindow {
+  isDestroyed(): boolean;
+  isMaximized(): boolean;
+  isMinimized(): boolean;
+  isFullScreen(): boolean;
+  getBounds(): { x: number; y: number; width: number; height: number };
+  getNormalBounds(): { x: number; y: number; width: number; height: number };
+}
+
+export const adapterRecord = {
+  fileLogLevel: undefined as string | undefined,
+  loggedLines: [] as { level: string; params: unknown[] }[],
+  updaterLogger: undefined as unknown,
+  updateChecks: 0,
+  contextMenuOptions: [] as Record<string, unknown>[],
+  contextMenuDisposals: 0,
+  /** What the geometry file holds; the window is created from it. */
+  storedBounds: { width: 800, height: 600 } as Bounds,
+  geometryCreations: 0,
+  tracked: [] as GeometryWindow[],
+  trackingStops: 0,
+  saved: [] as { bounds: Bounds; isMaximized: boolean }[],
+  /** Order in which the host used the adapters, by name. */
+  calls: [] as string[],
+};
+
+function logger() {
+  const line =
+    (level: string) =>
+    (...params: unknown[]) =>
+      adapterRecord.loggedLines.push({ level, params });
+  return { info: line('info'), warn: line('warn'), error: line('error'), debug: line('debug') };
+}
+
+export const fileLoggerModule = {
+  FILE_LOG_LEVEL: 'info',
+  createFileLogger() {
+    adapterRecord.calls.push('createFileLogger');
+    adapterRecord.fileLogLevel = 'info';
+    return logger();
+  },
+};
+
+export const autoUpdateModule = {
+  createAutoUpdate(fileLogger: unknown) {
+    adapterRecord.calls.push('createAutoUpdate');
+    adapterRecord.updaterLogger = fileLogger;
+    return {
+      checkAndNotify() {
+        adapterRecord.calls.push('checkAndNotify');
+        adapterRecord.updateChecks += 1;
+      },
+    };
+  },
+};
+
+export const contextMenuModule = {
+  contextMenuOptions(development: boolean) {
+    return { development };
+  },
+  installContextMenu(development: boolean) {
+    adapterRecord.calls.push('installContextMenu');
+    adapterRecord.contextMenuOptions.push({ development });
+    return () => {
+      adapterRecord.contextMenuDisposals += 1;
+    };
+  },
+};
+
+export const windowGeometryModule = {
+  DEFAULT_WINDOW_SIZE: { width: 800, height: 600 },
+  createWindowGeometry() {
+    adapterRecord.calls.push('createWindowGeometry');
+    adapterRecord.geometryCreations += 1;
+    return {
+      bounds: { ...adapterRecord.storedBounds },
+      track(window: GeometryWindow) {
+        adapterRecord.tracked.push(window);
+      },
+      stopTracking() {
+        adapterRecord.trackingStops += 1;
+      },
+      save(window: GeometryWindow) {
+        const normal = window.isMaximized() || window.isFullScreen() ? window.getNormalBounds() : window.getBounds();
+        adapterRecord.saved.push({ bounds: normal, isMaximized: window.isMaximized() });
+      },
+    };
+  },
+};
+
+onReset(() => {
+  adapterRecord.fileLogLevel = undefined;
+  adapterRecord.loggedLines = [];
+  adapterRecord.updaterLogger = undefined;
+  adapterRecord.updateChecks = 0;
+  adapterRecord.contextMenuOptions = [];
+  adapterRecord.contextMenuDisposals = 0;
+  adapterRecord.storedBounds = { width: 800, height: 600 };
+  adapterRecord.geometryCreations = 0;
+  adapterRecord.tracked = [];
+  adapterRecord.trackingStops = 0;
+  adapterRecord.saved = [];
+  adapterRecord.calls = [];
+});
