@@ -1,13 +1,21 @@
 #!/usr/bin/env bash
-# The end-to-end tests drive a system Chromium; install Debian's when none is on PATH.
+# The end-to-end tests drive a system Chromium, and their stub servers make a throwaway TLS
+# certificate with openssl; install Debian's packages for whichever is missing.
 set -euo pipefail
-if command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ]; then
+missing=()
+if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+  missing+=(chromium)
+fi
+if ! command -v openssl >/dev/null 2>&1; then
+  missing+=(openssl)
+fi
+if [ "${#missing[@]}" -eq 0 ]; then
   exit 0
 fi
 if [ "$(id -u)" -ne 0 ]; then
-  echo "Chromium is missing: install it (for example: sudo apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+  echo "Missing for the end-to-end tests: ${missing[*]}. Install them (for example: sudo apt-get install -y ${missing[*]}) or set CHROMIUM_PATH." >&2
   exit 1
 fi
 export DEBIAN_FRONTEND=noninteractive
 apt-get update -qq
-apt-get install -y -qq chromium >/dev/null
+apt-get install -y -qq "${missing[@]}" >/dev/null

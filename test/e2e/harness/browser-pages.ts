@@ -1,0 +1,178 @@
+import type { Page, Request } from 'playwright-core';
+import type { DoubleWebContents } from '../../electron-double';
+import type { LoadEnd, LoadFailure } from '../../electron-double/web-contents';
+import type { PageServer } from './page-server';
+
+/** Chromium's numbers for the failures a page load meets here; any other counts as ERR_FAILED. */
+const NET_ERROR_CODES: Record<string, number> = {
+  ERR_FAILED: -2,
+  ERR_ABORTED: -3,
+  ERR_FILE_NOT_FOUND: -6,
+  ERR_CONNECTION_REFUSED: -102,
+  ERR_NAME_NOT_RESOLVED: -105,
+  ERR_CERT_AUTHORITY_INVALID: -202,
+};
+
+export function loadFailure(error: unknown): LoadFailure {
+  const name = /net::(ERR_[A-Z_]+)/.exec(String(error))?.[1] ?? 'ERR_FAILED';
+  return { errorCode: NET_ERROR_CODES[name] ?? NET_ERROR_CODES.ERR_FAILED, errorDescription: name };
+}
+
+const withoutFragment = (address: string) => address.split('#', 1)[0];
+
+export type PageRole = 'main' | 'view';
+
+/** What the double's navigation helpers offer the mirror; passed in, as the double is imported fresh per launch. */
+export interface NavigationHooks {
+  /** emits will-navigate (and loads the address when nobody prevented it); answers whether it went ahead */
+  pageStartsNavigation(contents: DoubleWebContents, url: string): boolean;
+  /** the page asked for a window; answers whether the host allowed one */
+  pageOpensWindow(contents: DoubleWebContents, url: string, frameName: string): boolean;
+}
+
+/**
+ * One double web contents shown by one Playwright page. Loads the host asks for are made in the
+ * page; navigations the page starts itself are put to the host first (will-navigate), and a
+ * prevented one never leaves the browser.
+ */
+export class MirroredPage {
+  /** a navigation the page started and the host let through, waiting for the double's load */
+  private pageNavigation: { url: string; landed: Promise<unknown> } | undefined;
+  /** the addresses this mirror itself is loading, so the gate lets them pass */
+  private readonly ownLoads = new Set<string>();
+
+  constructor(
+    readonly page: Page,
+    readonly contents: DoubleWebContents,
+    readonly role: PageRole,
+    private readonly server: PageServer,
+    private readonly hooks: NavigationHooks,
+  ) {}
+
+  /** Puts the gate on the page's navigations and the host's window-open rule on its pop-ups. */
+  async watch(): Promise<void> {
+    await this.page.route('**/*', (route, request) =>
+      this.gate(request).then((go) => (go ? route.continue() : route.abort('aborted'))),
+    );
+    this.page.on('popup', (popup) => {
+      const allowed = this.hooks.pageOpensWindow(this.contents, popup.url(), '');
+      // A refused window never opens in Electron; here it opened already, so it closes at once.
+      if (!allowed) void popup.close().catch(() => undefined);
+    });
+  }
+
+  private async gate(request: Request): Promise<boolean> {
+    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame() || request.redirectedFrom()) {
+      return true;
+    }
+    const address = withoutFragment(request.url());
+    if (this.ownLoads.has(address)) return true;
+    const appUrl = this.server.toAppUrl(request.url());
+    const allowed = this.hooks.pageStartsNavigation(this.contents, appUrl);
+    // The double's load of an allowed navigation starts on a later microtask and finds this.
+    if (allowed) {
+      const landed = this.page.waitForNavigation({ waitUntil: 'load', timeout: 30_000 });
+      landed.catch(() => undefined);
+      this.pageNavigation = { url: withoutFragment(appUrl), landed };
+    }
+    return allowed;
+  }
+
+  /** The double's load of `url` (an address of the app's page scheme or any other). */
+  async load(url: string): Promise<LoadEnd> {
+    const started = this.pageNavigation;
+    if (started && started.url === withoutFragment(url)) {
+      this.pageNavigation = undefined;
+      return started.landed.then(
+        () => ({ url: this.server.toAppUrl(this.page.url()) }),
+        (error: unknown) => loadFailure(error),
+      );
+    }
+    const browserUrl = this.server.toBrowserUrl(url);
+    const own = withoutFragment(browserUrl);
+    this.ownLoads.add(own);
+    try {
+      await this.page.goto(browserUrl, { waitUntil: 'load' });
+      return { url: this.server.toAppUrl(this.page.url()) };
+    } catch (error) {
+      return loadFailure(error);
+    } finally {
+      this.ownLoads.delete(own);
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.page.close().catch(() => undefined);
+  }
+}
+
+export interface MirrorFactory {
+  /** opens and prepares the Playwright page for one web contents */
+  open(contents: DoubleWebContents, role: PageRole): Promise<MirroredPage>;
+}
+
+/** Which web contents live in the browser: the main window (the one with a preload) and portal views. */
+export function roleOf(contents: DoubleWebContents): PageRole | undefined {
+  if (contents.getType() === 'browserView') return 'view';
+  if (contents.getType() === 'window' && typeof contents.webPreferences.preload === 'string') return 'main';
+  return undefined;
+}
+
+/**
+ * Keeps one Playwright page per mirrored web contents of the double, made on its first load and
+ * closed when the double destroys it. Everything else (splash, other windows) stays in the double.
+ */
+export class BrowserPages {
+  private readonly mirrors = new Map<DoubleWebContents, Promise<MirroredPage>>();
+  private readonly waiting: { role: PageRole; resolve: (mirror: Promise<MirroredPage>) => void }[] = [];
+
+  constructor(private readonly factory: MirrorFactory) {}
+
+  /** The double's load driver. */
+  drive = (url: string, contents: DoubleWebContents): Promise<LoadEnd> | undefined => {
+    const role = roleOf(contents);
+    if (!role) return undefined;
+    return this.mirrorOf(contents, role).then(
+      (mirror) => mirror.load(url),
+      (error: unknown) => loadFailure(error),
+    );
+  };
+
+  private mirrorOf(contents: DoubleWebContents, role: PageRole): Promise<MirroredPage> {
+    const known = this.mirrors.get(contents);
+    if (known) return known;
+    const mirror = this.factory.open(contents, role);
+    this.mirrors.set(contents, mirror);
+    contents.once('destroyed', () => {
+      this.mirrors.delete(contents);
+      void mirror.then((opened) => opened.close());
+    });
+    for (const waiter of this.waiting.filter((candidate) => candidate.role === role)) {
+      this.waiting.splice(this.waiting.indexOf(waiter), 1);
+      waiter.resolve(mirror);
+    }
+    return mirror;
+  }
+
+  /** The mirror of a web contents, once its first load has begun. */
+  find(contents: DoubleWebContents): Promise<MirroredPage> | undefined {
+    return this.mirrors.get(contents);
+  }
+
+  /** The first mirror made for a role from now on, or the oldest one already there. */
+  first(role: PageRole): Promise<MirroredPage> {
+    return new Promise((resolve, reject) => {
+      void Promise.all(this.mirrors.values()).then((mirrors) => {
+        const existing = mirrors.find((mirror) => mirror.role === role);
+        if (existing) resolve(existing);
+        else this.waiting.push({ role, resolve: (mirror) => mirror.then(resolve, reject) });
+      }, reject);
+    });
+  }
+
+  async closeAll(): Promise<void> {
+    const mirrors = await Promise.allSettled(this.mirrors.values());
+    this.mirrors.clear();
+    for (const mirror of mirrors) if (mirror.status === 'fulfilled') await mirror.value.close();
+  }
+}

@@ -1,0 +1,1 @@
+export { launchApp, type DoubleHandles, type LaunchedApp, type LaunchOptions } from './launch-app';

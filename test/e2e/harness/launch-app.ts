@@ -1,0 +1,305 @@
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { onTestFinished, vi } from 'vitest';
+import { PAGE_ORIGIN } from '../../../host/app-page';
+import { config } from '../../../shared/config';
+import { DEVELOPMENT_MODE_VARIABLE } from '../../../shared/launch';
+import type * as ElectronDoubleModule from '../../electron-double';
+import type { DoubleBrowserWindow, DoubleWebContents } from '../../electron-double';
+import { startConferenceStub, type ConferenceStub, type ConferenceStubOptions } from '../../stubs/conference';
+import { startPortalStub, type PortalStub, type PortalStubOptions } from '../../stubs/portal';
+import { stubTlsIdentity } from '../../stubs/tls';
+import { bridgeInitScript } from './bridge-injection';
+import { BrowserPages, MirroredPage, type NavigationHooks, type PageRole } from './browser-pages';
+import { launchChromium } from './chromium';
+import { deliverToPage, MainFrameRelay } from './ipc-relay';
+import { startPageServer, SYNC_ENDPOINT_PATH, type PageServer } from './page-server';
+import type { RendererMessage, ShimSettings } from './renderer/bridge-shim';
+
+type ElectronDouble = typeof ElectronDoubleModule;
+
+const repositoryRoot = resolve(__dirname, '..', '..', '..');
+export const HOST_ENTRY = join(repositoryRoot, 'host', 'main.ts');
+
+const BINDING_NAME = '__tarnelleHarnessIpc';
+const DELIVER_NAME = '__tarnelleHarnessDeliver';
+const VIEWPORT = { width: 1280, height: 800 };
+const MAIN_PAGE_TIMEOUT = 15_000;
+/** The hand-over waits 1000 ms after ready-to-show; the rest is slack for a busy machine. */
+const SHOW_TIMEOUT = 5_000;
+
+export interface LaunchOptions {
+  /** the browser's interface language (navigator.language), "en-US" by default */
+  locale?: string;
+  /** local storage of the page's origin before the page first loads, e.g. { 'persist:root': … } */
+  storage?: Record<string, string>;
+  /** the host's entry module; the app's own host by default */
+  host?: string;
+  portal?: Omit<PortalStubOptions, 'tls'>;
+  conference?: Omit<ConferenceStubOptions, 'tls'>;
+}
+
+export interface DoubleHandles {
+  /** the Electron double the host runs on, imported fresh for this launch */
+  electron: ElectronDouble;
+  mainWindow: DoubleBrowserWindow;
+  /** the web contents of the portal views alive now, oldest first */
+  views(): DoubleWebContents[];
+  /** the browser page that shows a web contents, once it has loaded something */
+  pageOf(contents: DoubleWebContents): Promise<Page | undefined>;
+}
+
+export interface LaunchedApp {
+  /** the main window's page */
+  page: Page;
+  context: BrowserContext;
+  double: DoubleHandles;
+  portal: PortalStub;
+  conference: ConferenceStub;
+  /** what went wrong on the way: page errors, a failing preload, page requests the host failed */
+  problems: string[];
+  /** console lines of every browser page and messages that met no page, for reading a failure */
+  log: string[];
+  /** the page's own origin in the browser, for local storage and addresses */
+  pageOrigin: string;
+  /** the main window reloads its page (through the double, as the reload keys do) */
+  reload(): Promise<void>;
+  /** the browser page of the newest portal view, waiting until there is one */
+  viewPage(timeout?: number): Promise<Page>;
+  close(): Promise<void>;
+}
+
+function withTimeout<T>(promise: Promise<T>, what: string, timeout: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`Gave up waiting for ${what} after ${timeout} ms.`)), timeout);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+async function waitFor<T>(probe: () => T | undefined | false, what: string, timeout: number): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what} after ${timeout} ms.`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+function electronVersion(): string {
+  const manifest = JSON.parse(readFileSync(join(repositoryRoot, 'node_modules', 'electron', 'package.json'), 'utf8'));
+  return String(manifest.version);
+}
+
+/** What a sandboxed preload of the main window finds in `process`. */
+function shimSettings(contents: DoubleWebContents, browser: Browser, execPath: string): ShimSettings {
+  const extra = contents.webPreferences.additionalArguments;
+  const env: Record<string, string> = {};
+  const development = process.env[DEVELOPMENT_MODE_VARIABLE];
+  if (development !== undefined) env[DEVELOPMENT_MODE_VARIABLE] = development;
+  return {
+    bindingName: BINDING_NAME,
+    deliverName: DELIVER_NAME,
+    syncEndpoint: SYNC_ENDPOINT_PATH,
+    preloadPath: String(contents.webPreferences.preload),
+    process: {
+      platform: 'linux',
+      arch: process.arch,
+      versions: {
+        node: process.versions.node,
+        v8: process.versions.v8,
+        chrome: browser.version(),
+        electron: electronVersion(),
+      },
+      argv: [execPath, '--type=renderer', ...(Array.isArray(extra) ? extra.map(String) : [])],
+      env,
+      execPath,
+      pid: process.pid,
+    },
+  };
+}
+
+/** Closers run in reverse order, each even when an earlier one failed. */
+class Cleanup {
+  private readonly steps: (() => unknown)[] = [];
+
+  add(step: () => unknown): void {
+    this.steps.push(step);
+  }
+
+  async run(problems: string[]): Promise<void> {
+    for (const step of this.steps.reverse()) {
+      try {
+        await step();
+      } catch (error) {
+        problems.push(`Cleaning up failed: ${String(error)}`);
+      }
+    }
+    this.steps.length = 0;
+  }
+}
+
+/**
+ * Starts the app as a user would meet it: the real host on a fresh Electron double, its main
+ * window's page (the built page with the real bridge) and its portal views in headless Chromium,
+ * the portal and a conference server as local stubs. Closed by `close()` and, in any case, at the
+ * end of the test that launched it.
+ */
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const cleanup = new Cleanup();
+  const problems: string[] = [];
+  const log: string[] = [];
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await cleanup.run(problems);
+  };
+  onTestFinished(close);
+
+  try {
+    const tls = stubTlsIdentity();
+    const portal = await startPortalStub({ ...options.portal, tls });
+    cleanup.add(portal.close);
+    const conference = await startConferenceStub({ ...options.conference, tls });
+    cleanup.add(conference.close);
+
+    vi.resetModules();
+    cleanup.add(() => vi.resetModules());
+    const electron: ElectronDouble = await import('../../electron-double');
+    electron.resetElectronDouble();
+    cleanup.add(() => electron.resetElectronDouble());
+    electron.electronDouble.setPlatform('linux');
+
+    let relay: MainFrameRelay | undefined;
+    const pageServer: PageServer = await startPageServer({
+      appOrigin: PAGE_ORIGIN,
+      fetchThroughHost: (url, init) => electron.session.defaultSession.protocol.fetchThrough(url, init),
+      answerSync: async (body) => {
+        if (!relay) throw new Error('sendSync came before the main window had a page.');
+        return relay.handle(body as RendererMessage);
+      },
+    });
+    cleanup.add(pageServer.close);
+
+    const hosts = new Map<string, number>([
+      [new URL(config.BASE_URL).hostname, portal.port],
+      [new URL(config.BASE_API).hostname, portal.port],
+      [new URL(conference.serverUrl).hostname, conference.port],
+    ]);
+    const browser = await launchChromium(hosts);
+    cleanup.add(() => browser.close());
+    const storage = Object.entries(options.storage ?? {}).map(([name, value]) => ({ name, value }));
+    const context = await browser.newContext({
+      locale: options.locale ?? 'en-US',
+      viewport: VIEWPORT,
+      // The stubs answer the deployment's https names with a throwaway certificate.
+      ignoreHTTPSErrors: true,
+      storageState: {
+        cookies: [],
+        origins: storage.length ? [{ origin: pageServer.origin, localStorage: storage }] : [],
+      },
+    });
+
+    const hooks: NavigationHooks = {
+      pageStartsNavigation: (contents, url) => electron.electronDouble.simulateNavigation(contents, url),
+      pageOpensWindow: (contents, url, frameName) =>
+        electron.electronDouble.requestWindowOpen(contents, { url, frameName }).decision.action === 'allow',
+    };
+    const watchConsole = (page: Page, role: PageRole) => {
+      page.on('console', (message: ConsoleMessage) => log.push(`[${role} ${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => problems.push(`The ${role} page threw: ${error.stack ?? error.message}`));
+    };
+    const pages = new BrowserPages({
+      open: async (contents, role) => {
+        const page = await context.newPage();
+        watchConsole(page, role);
+        if (role === 'main') {
+          const endpoint = electron.electronDouble.connectRenderer(contents.mainFrame);
+          endpoint.receive = deliverToPage(page, DELIVER_NAME, (reason) => log.push(`[host message lost] ${reason}`));
+          const mainRelay = new MainFrameRelay(endpoint);
+          relay = mainRelay;
+          await page.exposeBinding(
+            BINDING_NAME,
+            (_source, message: RendererMessage | { kind: 'preload-error'; message: string }) => {
+              if (message.kind === 'preload-error') {
+                problems.push(`The bridge failed to load: ${message.message}`);
+                return undefined;
+              }
+              return mainRelay.handle(message);
+            },
+          );
+          await page.addInitScript({
+            content: bridgeInitScript(shimSettings(contents, browser, electron.app.getPath('exe'))),
+          });
+        }
+        const mirror = new MirroredPage(page, contents, role, pageServer, hooks);
+        await mirror.watch();
+        return mirror;
+      },
+    });
+    electron.electronDouble.setLoadDriver(pages.drive);
+    cleanup.add(() => pages.closeAll());
+    cleanup.add(() => electron.electronDouble.setLoadDriver(undefined));
+    // Quitting lets the host stop its timers and detach its handlers before the double is reset.
+    cleanup.add(() => {
+      if (!electron.app.ended) electron.app.quit();
+    });
+
+    await import(/* @vite-ignore */ options.host ?? HOST_ENTRY);
+    electron.electronDouble.becomeReady();
+
+    const mainMirror = await withTimeout(
+      pages.first('main'),
+      'the host to load its page into a main window',
+      MAIN_PAGE_TIMEOUT,
+    );
+    const mainWindow = await waitFor(
+      () => electron.BrowserWindow.fromWebContents(mainMirror.contents) ?? undefined,
+      'the main window of the main page',
+      MAIN_PAGE_TIMEOUT,
+    );
+    await mainMirror.page.waitForLoadState('load', { timeout: MAIN_PAGE_TIMEOUT });
+    await waitFor(() => mainWindow.isVisible(), 'the host to show the main window', MAIN_PAGE_TIMEOUT + SHOW_TIMEOUT);
+
+    const views = () =>
+      electron.webContents
+        .getAllWebContents()
+        .filter((contents) => contents.getType() === 'browserView' && !contents.isDestroyed());
+
+    return {
+      page: mainMirror.page,
+      context,
+      portal,
+      conference,
+      problems,
+      log,
+      pageOrigin: pageServer.origin,
+      double: {
+        electron,
+        mainWindow,
+        views,
+        pageOf: async (contents) => (await pages.find(contents))?.page,
+      },
+      reload: async () => {
+        const finished = once(mainMirror.contents, 'did-finish-load', {
+          signal: AbortSignal.timeout(MAIN_PAGE_TIMEOUT),
+        });
+        mainMirror.contents.reload();
+        await finished;
+      },
+      viewPage: async (timeout = MAIN_PAGE_TIMEOUT) => {
+        const newest = await waitFor(() => views().at(-1), 'a portal view', timeout);
+        const mirror = await waitFor(() => pages.find(newest), 'the portal view in the browser', timeout);
+        return (await mirror).page;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { startStubServer, type RecordedRequest, type StubServer } from '../../stubs/http';
+
+/** Where the bridge shim's sendSync posts; no page address of the app looks like it. */
+export const SYNC_ENDPOINT_PATH = '/__tarnelle-harness/ipc-sync';
+
+/** Headers that describe the transfer rather than the content; node sets its own. */
+const TRANSFER_HEADERS = new Set([
+  'content-length',
+  'content-encoding',
+  'transfer-encoding',
+  'connection',
+  'keep-alive',
+]);
+
+export interface PageServerOptions {
+  /** the origin of the app's page scheme, e.g. "tarnelle-app://page" */
+  appOrigin: string;
+  /** a request for the page scheme, answered by the host's own protocol handler */
+  fetchThroughHost(url: string, init: RequestInit): Promise<Response>;
+  /** answers a sendSync of the bridge; the value goes back as JSON */
+  answerSync(body: unknown): Promise<unknown>;
+}
+
+export interface PageServer {
+  origin: string;
+  /** host failures to serve a page request, as short sentences */
+  failures: string[];
+  /** the browser's address for a page-scheme address; other addresses unchanged */
+  toBrowserUrl(address: string): string;
+  /** the page-scheme address for a browser address of this server; other addresses unchanged */
+  toAppUrl(address: string): string;
+  close(): Promise<void>;
+}
+
+async function relayThroughHost(
+  options: PageServerOptions,
+  request: RecordedRequest,
+  response: ServerResponse,
+  failures: string[],
+): Promise<void> {
+  const address = `${options.appOrigin}${request.target}`;
+  const headers = Object.entries(request.headers as IncomingMessage['headers']).flatMap(([name, value]) =>
+    value === undefined || name === 'host' || TRANSFER_HEADERS.has(name)
+      ? []
+      : [[name, String(value)] as [string, string]],
+  );
+  const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
+  let answer: Response;
+  try {
+    answer = await options.fetchThroughHost(address, {
+      method: request.method,
+      headers,
+      ...(hasBody ? { body: request.body } : {}),
+    });
+  } catch (error) {
+    // A scheme with no handler, or a handler that throws, fails the request as Chromium would.
+    failures.push(`The host could not serve ${address}: ${String(error)}`);
+    response.writeHead(502, { 'Content-Type': 'text/plain' });
+    response.end(`The host could not serve ${address}`);
+    return;
+  }
+  const body = Buffer.from(await answer.arrayBuffer());
+  const answerHeaders: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (!TRANSFER_HEADERS.has(name)) answerHeaders[name] = value;
+  });
+  response.writeHead(answer.status, answerHeaders);
+  response.end(body);
+}
+
+/**
+ * The main window's page in the browser comes from here: a server on 127.0.0.1 that hands each
+ * request to the host's protocol handler for the page scheme, so the real serving code (its
+ * folder, its refusals, its headers) decides every answer. It also answers the bridge's
+ * synchronous IPC, which must be same-origin to need no permission of its own.
+ */
+export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
+  const failures: string[] = [];
+  const server: StubServer = await startStubServer(async (request, response) => {
+    if (request.path === SYNC_ENDPOINT_PATH && request.method === 'POST') {
+      try {
+        const value = await options.answerSync(JSON.parse(request.body));
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ value }));
+      } catch (error) {
+        response.writeHead(500, { 'Content-Type': 'text/plain' });
+        response.end(error instanceof Error ? error.message : String(error));
+      }
+      return;
+    }
+    await relayThroughHost(options, request, response, failures);
+  });
+  const appPrefix = `${options.appOrigin}/`;
+  const browserPrefix = `${server.origin}/`;
+  return {
+    origin: server.origin,
+    failures,
+    toBrowserUrl: (address) =>
+      address.startsWith(appPrefix) ? `${browserPrefix}${address.slice(appPrefix.length)}` : address,
+    toAppUrl: (address) =>
+      address.startsWith(browserPrefix) ? `${appPrefix}${address.slice(browserPrefix.length)}` : address,
+    close: server.close,
+  };
+}
