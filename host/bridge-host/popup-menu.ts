@@ -39,6 +39,8 @@ export interface PopupMenuOptions {
 interface OpenPopup {
   readonly id: number;
   readonly window: BrowserWindow;
+  /** From now on a blur, resize or minimize closes the popup. */
+  arm(): void;
   close(event?: { preventDefault?: () => void }, choice?: PopupChoice): void;
   discard(): void;
 }
@@ -78,11 +80,9 @@ export function createPopupMenu({
       }
     }
     let finished = false;
-    const listeners = DISMISSING_EVENTS.map((name) => {
-      const listener = (event?: { preventDefault?: () => void }) => record.close(event);
-      popup.once(name as 'blur', listener);
-      return [name, listener] as const;
-    });
+    const listeners = DISMISSING_EVENTS.map(
+      (name) => [name, (event?: { preventDefault?: () => void }) => record.close(event)] as const,
+    );
     const onMainClosed = () => record.discard();
     mainWindow.once('closed', onMainClosed);
 
@@ -104,6 +104,9 @@ export function createPopupMenu({
     const record: OpenPopup = {
       id: request.popupId,
       window: popup,
+      arm() {
+        for (const [name, listener] of listeners) popup.once(name as 'blur', listener);
+      },
       close(event, choice) {
         event?.preventDefault?.();
         if (!finish()) return;
@@ -145,6 +148,8 @@ export function createPopupMenu({
     record.window.setBounds(
       popupBounds({ x, y }, request.rect ?? { x: 0, y: 0 }, entries.length, request.offsetX, request.paddingBottom),
     );
+    // armed only once placed, so placing it is not taken for the user resizing it
+    record.arm();
     current = record;
     record.window.show();
   }

@@ -6,7 +6,7 @@ export function isLogoutAddress(address: string): boolean {
 }
 
 /** The dashboard carries the sign-in result; the service-login page merely names it in its redirect. */
-export function isDashboardAddress(address: string): boolean {
+function isDashboardAddress(address: string): boolean {
   return address.includes('/customer/dashboard') && !address.includes('serviceLogin?client_id');
 }
 
@@ -22,10 +22,11 @@ export function textAfter(address: string, key: string): string | undefined {
 export type DashboardReport = [token: string | null, error: string | null];
 
 /**
- * The reports one dashboard address gives, in order: an error (or "NO_ACCESS_TOKEN" when there
- * is no token) and then the token. An address with both a token and an error gives both.
+ * The reports one address gives, in order: none unless it is the dashboard; there an error (or
+ * "NO_ACCESS_TOKEN" when there is no token) and then the token. Both when it has both.
  */
 export function dashboardReports(address: string): DashboardReport[] {
+  if (!isDashboardAddress(address)) return [];
   const token = textAfter(address, 'access_token=');
   const errorStart = address.indexOf('?error=');
   const error = errorStart >= 0 ? address.slice(errorStart + '?error='.length) : '';

@@ -1,0 +1,214 @@
+import { BrowserWindow, ipcMain } from 'electron';
+import type { WebContentsView } from 'electron';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asDouble, electronDouble } from '../test/electron-double';
+import { PAGE_ENTRY_URL } from '../host/app-page';
+import { BridgeRequest, Message, Request } from '../shared/ipc';
+import { startBridgeOnDouble } from './test-harness';
+import type { BridgeOnDouble } from './test-harness';
+
+let bridge: BridgeOnDouble;
+let errors: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  bridge = startBridgeOnDouble();
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  bridge.disposeHost();
+  vi.restoreAllMocks();
+});
+
+describe('main window operations', () => {
+  it('maximizes, unmaximizes and leaves full screen in turn, and answers the state at once', async () => {
+    const { api, mainWindow } = bridge;
+    expect(api.isWindowMaximized()).toBe(false);
+    api.maximizeWindow();
+    await electronDouble.flush();
+    expect(mainWindow.isMaximized()).toBe(true);
+    expect(api.isWindowMaximized()).toBe(true);
+    api.maximizeWindow();
+    await electronDouble.flush();
+    expect(mainWindow.isMaximized()).toBe(false);
+
+    mainWindow.setFullScreen(true);
+    expect(api.isWindowMaximized()).toBe(true);
+    api.maximizeWindow();
+    await electronDouble.flush();
+    expect(mainWindow.isFullScreen()).toBe(false);
+    expect(mainWindow.isMaximized()).toBe(false);
+  });
+
+  it('closes the main window through its close event, so a close guard can still keep it', async () => {
+    const { api, mainWindow } = bridge;
+    const guard = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    mainWindow.on('close', guard);
+    api.closeApp();
+    await electronDouble.flush();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(mainWindow.isDestroyed()).toBe(false);
+
+    mainWindow.removeListener('close', guard);
+    api.closeApp();
+    await electronDouble.flush();
+    expect(mainWindow.isDestroyed()).toBe(true);
+  });
+
+  it('shows an alert with only a message as a question box titled "Alert" with one "Okay", on no window', async () => {
+    await expect(bridge.api.openAlert({ message: 'Saved' })).resolves.toMatchObject({ response: 0 });
+    expect(electronDouble.dialogs.calls).toEqual([
+      {
+        window: null,
+        sync: false,
+        options: { message: 'Saved', type: 'question', buttons: ['Okay'], defaultId: 0, title: 'Alert' },
+      },
+    ]);
+    electronDouble.dialogs.answerNext(1);
+    await expect(bridge.api.openAlert({ message: 'Sure?', buttons: ['No', 'Yes'] })).resolves.toMatchObject({
+      response: 1,
+    });
+  });
+
+  it('opens only http, https and mailto links, and holds automatic PiP back for any of them', async () => {
+    const links = [
+      'file:///etc/passwd',
+      'com.tarnelle.meet://room',
+      'not a link',
+      'MAILTO:help@example.test',
+      'https://example.test/docs',
+    ];
+    for (const link of links) bridge.api.openExternalLink(link);
+    expect(bridge.api.isAutoPipSuppressed()).toBe(true);
+    await electronDouble.flush();
+    expect(electronDouble.shell.openedExternally.map((call) => call.url)).toEqual([
+      'mailto:help@example.test',
+      'https://example.test/docs',
+    ]);
+  });
+});
+
+describe('host requests', () => {
+  it('asks the host under the shared request names and hands its answers back', async () => {
+    ipcMain.handle(Request.minimize, () => ({ ok: true }));
+    ipcMain.handle(Request.enterPip, (_event, options) => ({ ok: true, received: options }));
+    ipcMain.handle(Request.deviceToken, () => 'a'.repeat(64));
+    await expect(bridge.api.minimizeWindow()).resolves.toEqual({ ok: true });
+    await expect(bridge.api.enterPipMode({ source: 'auto', reason: 'blur' })).resolves.toMatchObject({
+      received: { source: 'auto', reason: 'blur' },
+    });
+    await expect(bridge.api.getDeviceToken()).resolves.toBe('a'.repeat(64));
+  });
+
+  it('answers a failed record, an empty token and a failed sign-in when the host cannot answer', async () => {
+    const { api } = bridge;
+    for (const request of [api.minimizeWindow(), api.restartApp(), api.exitPipMode(), api.closePipMode()]) {
+      await expect(request).resolves.toEqual({ ok: false });
+    }
+    await expect(api.enterPipMode(null)).resolves.toEqual({ ok: false });
+    await expect(api.getDeviceToken()).resolves.toBe('');
+    await expect(api.startAppleNativeSignIn({ domain: 'x' })).resolves.toMatchObject({ success: false });
+    expect(errors).toHaveBeenCalledTimes(7);
+  });
+});
+
+describe('the message channel', () => {
+  it('passes the allowed kinds both ways, without handing the page the raw channel', async () => {
+    const toHost = vi.fn();
+    ipcMain.on(Message.pageReady, toHost);
+    const listener = vi.fn();
+    bridge.api.ipc.on(Message.deepLink, listener);
+    bridge.api.ipc.send(Message.pageReady);
+    bridge.mainWindow.webContents.send(Message.deepLink, 'room42');
+    await electronDouble.flush();
+    expect(toHost).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledWith(expect.not.objectContaining({ sender: expect.anything() }), 'room42');
+  });
+
+  it('ignores every other kind, and unsubscribes the very function the page subscribed', async () => {
+    const { api, mainWindow } = bridge;
+    const toHost = vi.fn();
+    ipcMain.on(Message.meetingActive, toHost);
+    const blurListener = vi.fn();
+    const deepLinkListener = vi.fn();
+    api.ipc.on(Message.blurNotice, blurListener);
+    api.ipc.send(Message.meetingActive, true);
+    api.ipc.on(Message.deepLink, deepLinkListener);
+    api.ipc.removeListener(Message.deepLink, deepLinkListener);
+    mainWindow.webContents.send(Message.blurNotice);
+    mainWindow.webContents.send(Message.deepLink, 'room');
+    await electronDouble.flush();
+    expect(toHost).not.toHaveBeenCalled();
+    expect(blurListener).not.toHaveBeenCalled();
+    expect(deepLinkListener).not.toHaveBeenCalled();
+  });
+
+  it('calls blur listeners on each blur notice until they are removed', async () => {
+    const { api, mainWindow } = bridge;
+    const onBlur = vi.fn();
+    api.onWindowBlur(onBlur);
+    mainWindow.webContents.send(Message.blurNotice);
+    await electronDouble.flush();
+    api.removeWindowBlurListener(onBlur);
+    mainWindow.webContents.send(Message.blurNotice);
+    await electronDouble.flush();
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the meeting flag and tells the host of it', async () => {
+    const toHost = vi.fn();
+    ipcMain.on(Message.meetingActive, toHost);
+    bridge.api.setConferenceActive('yes' as unknown as boolean);
+    expect(bridge.api.isConferenceActive()).toBe(true);
+    bridge.api.apiDispose('CONFERENCE_ENDED');
+    expect(bridge.api.isConferenceActive()).toBe(false);
+    await electronDouble.flush();
+    expect(toHost.mock.calls.map((call) => call[1])).toEqual([true]);
+  });
+});
+
+describe('the host side answers only the main window’s own page', () => {
+  async function foreignSenders() {
+    const { api, mainWindow } = bridge;
+    const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, PAGE_ENTRY_URL);
+    const otherWindow = new BrowserWindow();
+    void otherWindow.loadURL(PAGE_ENTRY_URL);
+    api.addView('https://portal.test/customer/profile', window);
+    await electronDouble.flush();
+    const view = mainWindow.contentView.children[0] as WebContentsView;
+    return [
+      electronDouble.connectRenderer(subFrame),
+      electronDouble.connectRenderer(asDouble.contents(otherWindow.webContents).mainFrame),
+      electronDouble.connectRenderer(asDouble.contents(view.webContents).mainFrame),
+    ];
+  }
+
+  it('ignores requests from a sub-frame, another window and a portal view', async () => {
+    const { mainWindow } = bridge;
+    const senders = await foreignSenders();
+    mainWindow.setFullScreen(true);
+    for (const sender of senders) {
+      expect(sender.sendSync(BridgeRequest.isWindowMaximized)).toBe(false);
+      sender.send(BridgeRequest.maximizeWindow);
+      sender.send(BridgeRequest.openExternalLink, 'https://example.test');
+      sender.send(BridgeRequest.closeApp);
+      sender.send(BridgeRequest.closeView);
+      sender.send(BridgeRequest.openPopup, {
+        popupId: 1,
+        rect: { x: 0, y: 0 },
+        options: ['a'],
+        highlightEndOptions: '',
+      });
+      await expect(sender.invoke(BridgeRequest.openAlert, { message: 'x' })).resolves.toBeUndefined();
+      await expect(sender.invoke(BridgeRequest.clearCache)).resolves.toBeUndefined();
+    }
+    await electronDouble.flush();
+    expect(mainWindow.isFullScreen()).toBe(true);
+    expect(mainWindow.isDestroyed()).toBe(false);
+    expect(mainWindow.contentView.children).toHaveLength(1);
+    expect(BrowserWindow.getAllWindows()).toHaveLength(2);
+    expect(electronDouble.shell.openedExternally).toEqual([]);
+    expect(electronDouble.dialogs.calls).toEqual([]);
+    expect(electronDouble.defaultSession().clearStorageDataCalls).toEqual([]);
+  });
+});

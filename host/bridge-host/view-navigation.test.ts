@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { dashboardReports, isLogoutAddress } from './view-navigation';
+
+const PORTAL = 'https://portal.test';
+
+describe('what a portal view reports for an address', () => {
+  it.each([
+    [
+      'a token with a further parameter',
+      `${PORTAL}/customer/dashboard?desktopapp=1&access_token=abc&x=1`,
+      [['abc', null]],
+    ],
+    ['a token at the end', `${PORTAL}/customer/dashboard?access_token=t0k3n`, [['t0k3n', null]]],
+    ['no token', `${PORTAL}/customer/dashboard?desktopapp=1`, [[null, 'NO_ACCESS_TOKEN']]],
+    ['an empty token', `${PORTAL}/customer/dashboard?access_token=&x=1`, [[null, 'NO_ACCESS_TOKEN']]],
+    ['an error', `${PORTAL}/customer/dashboard?error=denied`, [[null, 'denied']]],
+    ['"?error=" with nothing after it', `${PORTAL}/customer/dashboard?error=`, [[null, 'NO_ACCESS_TOKEN']]],
+    [
+      'a token and an error, error first',
+      `${PORTAL}/customer/dashboard?error=late&access_token=abc`,
+      [
+        [null, 'late&access_token=abc'],
+        ['abc', null],
+      ],
+    ],
+    [
+      'the service-login page, whose redirect names the dashboard',
+      `${PORTAL}/serviceLogin?client_id=c&redirect_uri=${PORTAL}/customer/dashboard%3Fdesktopapp%3D1`,
+      [],
+    ],
+    ['another portal page, even with a token', `${PORTAL}/customer/profile?access_token=abc`, []],
+  ])('%s', (_case, address, reports) => {
+    expect(dashboardReports(address)).toEqual(reports);
+  });
+
+  it.each([
+    [`${PORTAL}/customer/logout`, true],
+    [`${PORTAL}/?logout=true`, true],
+    [`${PORTAL}/customer/dashboard?logout=false`, false],
+  ])('logout address %s: %s', (address, expected) => {
+    expect(isLogoutAddress(address)).toBe(expected);
+  });
+});
