@@ -141,10 +141,17 @@ export class RendererEndpoint extends EventEmitter {
     return structuredClone((event as unknown as { returnValue: unknown }).returnValue);
   }
 
+  /** Like Electron's, never throws: every failure rejects. */
   invoke(channel: string, ...args: unknown[]): Promise<unknown> {
-    const frame = this.attachedFrame();
+    let frame: DoubleFrame;
+    let copies: unknown[];
+    try {
+      frame = this.attachedFrame();
+      copies = cloneArguments(args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const webContents = frame.webContents;
-    const copies = cloneArguments(args);
     return new Promise((resolve, reject) => {
       later(() => {
         const handler = webContents.ipc.handlerFor(channel) ?? ipcMain.handlerFor(channel);
