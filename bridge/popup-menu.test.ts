@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { BrowserWindow } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble } from '../test/electron-double';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
@@ -128,6 +129,25 @@ describe('the popup menu window', () => {
     await electronDouble.flush();
     expect(first.done).not.toHaveBeenCalled();
     expect(second.done.mock.calls).toEqual([['Three', null]]);
+  });
+
+  it('hides the window buttons of the popup on macOS', async () => {
+    const hidden = vi.spyOn(BrowserWindow.prototype, 'setWindowButtonVisibility');
+    bridge = startBridgeOnDouble({ platform: 'darwin' });
+    await openMenu(['Terms']);
+    expect(hidden).toHaveBeenCalledWith(false);
+  });
+
+  it('gives the main window back its controls when the popup cannot be placed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(BrowserWindow.prototype, 'setBounds').mockImplementationOnce(() => {
+      throw new Error('no display');
+    });
+    bridge = startBridgeOnDouble();
+    await openMenu(['Terms']);
+    expect(otherWindows(bridge.mainWindow)).toEqual([]);
+    expect(mainWindowLocks()).toEqual(UNLOCKED);
+    expect(bridge.api.isPopupwindowOpened()).toBeNull();
   });
 
   it('goes away with the main window', async () => {

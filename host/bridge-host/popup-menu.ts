@@ -140,18 +140,29 @@ export function createPopupMenu({
     lockMainWindow(mainWindow, true);
 
     const entries = entryTexts(request.options);
-    const record = create(request, mainWindow);
-    const highlight = typeof request.highlightEndOptions === 'string' ? request.highlightEndOptions : '';
-    record.window
-      .loadFile(menuPagePath, { query: { options: JSON.stringify(entries), highlightEndOptions: highlight } })
-      .catch((error: unknown) => console.error('Failed to load the menu page:', error));
-    record.window.setBounds(
-      popupBounds({ x, y }, request.rect ?? { x: 0, y: 0 }, entries.length, request.offsetX, request.paddingBottom),
-    );
-    // armed only once placed, so placing it is not taken for the user resizing it
-    record.arm();
-    current = record;
-    record.window.show();
+    let record: OpenPopup | undefined;
+    try {
+      record = create(request, mainWindow);
+      const highlight = typeof request.highlightEndOptions === 'string' ? request.highlightEndOptions : '';
+      record.window
+        .loadFile(menuPagePath, { query: { options: JSON.stringify(entries), highlightEndOptions: highlight } })
+        .catch((error: unknown) => console.error('Failed to load the menu page:', error));
+      record.window.setBounds(
+        popupBounds({ x, y }, request.rect ?? { x: 0, y: 0 }, entries.length, request.offsetX, request.paddingBottom),
+      );
+      // armed only once placed, so placing it is not taken for the user resizing it
+      record.arm();
+      current = record;
+      record.window.show();
+    } catch (error) {
+      // a popup that cannot open must not leave the main window locked
+      console.error('Failed to open the popup menu:', error);
+      if (record) record.close();
+      else {
+        lockMainWindow(mainWindow, false);
+        sendToPage(BridgeMessage.popupClosed, { popupId: request.popupId });
+      }
+    }
   }
 
   function dispose(): void {
