@@ -26,7 +26,7 @@ export function createConference(ipc: Pick<IpcRenderer, 'send'>, isMac: boolean)
   const record: ConferenceRecord = { api: null, hangup: null, apiBackup: null };
   let meetingActive = false;
   /** What the SDK set up for each client, undone when that client is disposed. */
-  const releases = new Map<ConferenceApiClient, Release[]>();
+  const releases = new WeakMap<ConferenceApiClient, Release[]>();
 
   function install(
     api: ConferenceApiClient,

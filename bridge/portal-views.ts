@@ -9,7 +9,7 @@ import type { Suppression } from './suppression';
 type Ipc = Pick<IpcRenderer, 'on' | 'send' | 'sendSync' | 'invoke'>;
 
 /** Where the view starts when the page has no header bar to measure. */
-export const DEFAULT_HEADER_HEIGHT = 50;
+const DEFAULT_HEADER_HEIGHT = 50;
 
 /** Under the header bar, over the rest of the page's window. */
 export function initialViewBounds(pageWindow: Window): Rect {

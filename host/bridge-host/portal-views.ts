@@ -12,9 +12,9 @@ import { dashboardReports, isLogoutAddress } from './view-navigation';
 const VIEW_PREFERENCES = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
 
 /** The page's header bar is 50 px high once it is drawn. */
-export const VIEW_TOP = 50;
+const VIEW_TOP = 50;
 
-export const PORTAL_LOGOUT_PATH = '/customer/logout';
+const PORTAL_LOGOUT_PATH = '/customer/logout';
 
 interface PortalView {
   readonly id: number;
