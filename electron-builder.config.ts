@@ -1,0 +1,55 @@
+/**
+ * Packaging with electron-builder. A code file rather than YAML so the URL scheme and the app
+ * identity come from where the app itself reads them, for the deployment being built
+ * (TARNELLE_DEPLOYMENT, as in the build).
+ */
+import type { Configuration } from 'electron-builder';
+import { APP_ID } from './host/app-identity';
+import { loadDeployment } from './scripts/deployment';
+
+const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
+const scheme = deployment.appProtocolPrefix;
+const entitlements = (name: string) => `resources/entitlements/${name}.plist`;
+const mediaUse = `${deployment.appName} uses the camera and microphone for your meetings.`;
+
+const configuration: Configuration = {
+  appId: APP_ID,
+  productName: deployment.appName,
+  directories: { output: 'dist', buildResources: 'resources' },
+  files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
+  // The host loads its static pages from the resources folder of a packaged app.
+  extraResources: [{ from: 'build/app/static', to: 'build/app/static' }],
+  icon: 'resources/icon.png',
+  protocols: [{ name: deployment.appName, schemes: [scheme] }],
+  electronFuses: {
+    runAsNode: false,
+    enableCookieEncryption: true,
+    onlyLoadAppFromAsar: true,
+    enableEmbeddedAsarIntegrityValidation: true,
+    grantFileProtocolExtraPrivileges: false,
+  },
+  mac: {
+    target: ['dmg', 'zip'],
+    category: 'public.app-category.business',
+    hardenedRuntime: true,
+    entitlements: entitlements('mac'),
+    entitlementsInherit: entitlements('mac.inherit'),
+    extendInfo: {
+      NSCameraUsageDescription: mediaUse,
+      NSMicrophoneUsageDescription: mediaUse,
+    },
+  },
+  mas: {
+    entitlements: entitlements('mas'),
+    entitlementsInherit: entitlements('mas.inherit'),
+  },
+  win: { target: ['nsis'] },
+  nsis: { oneClick: false, perMachine: false, allowToChangeInstallationDirectory: true },
+  linux: {
+    target: ['AppImage', 'deb'],
+    category: 'Network;VideoConference',
+    mimeTypes: [`x-scheme-handler/${scheme}`],
+  },
+};
+
+export default configuration;
