@@ -64,11 +64,12 @@ describe('opening a portal view', () => {
     expect(console.log).toHaveBeenCalledWith('loaded frame');
   });
 
-  it('starts 50 px down without a header bar, and sits at y 50 with the window size after a resize', async () => {
+  it('starts 50 px down without a header bar, and sits at y 50 below the header after a resize', async () => {
     const { view } = await openLoginView();
     expect(view.getBounds()).toMatchObject({ y: 50, height: window.innerHeight - 50 });
     bridge.mainWindow.setBounds({ width: 1000, height: 700 });
-    expect(view.getBounds()).toEqual({ x: 0, y: 50, width: 1000, height: 700 });
+    // the full window height would push the view's last 50 px below the window's bottom edge
+    expect(view.getBounds()).toEqual({ x: 0, y: 50, width: 1000, height: 650 });
   });
 
   it('keeps one view at a time: the old one is destroyed and its handlers are gone', async () => {

@@ -165,8 +165,9 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     const resize = () => {
       try {
         if (!isLive(contents)) return;
-        const { width, height } = mainWindow.getBounds();
-        view.setBounds({ x: 0, y: VIEW_TOP, width, height });
+        // the view sits below the header, so it is that much shorter than the window's content
+        const { width, height } = mainWindow.getContentBounds();
+        view.setBounds({ x: 0, y: VIEW_TOP, width, height: Math.max(0, height - VIEW_TOP) });
       } catch {
         // the window is going away
       }
