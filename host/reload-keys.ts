@@ -1,5 +1,5 @@
 import { BrowserWindow, type Input, type WebContents } from 'electron';
-import { AOT_WINDOW_MARKER } from '../services/conference-sdk/host';
+import { isAlwaysOnTopWindow } from '../services/conference-sdk/host';
 
 /** CommandOrControl+R or F5, as the key goes down. */
 export function isReloadKey(input: Input, isMac: boolean): boolean {
@@ -15,7 +15,7 @@ export function isReloadKey(input: Input, isMac: boolean): boolean {
  */
 export function reloadFocusedWindow(): boolean {
   const focused = BrowserWindow.getFocusedWindow();
-  if (!focused || (focused as unknown as Record<string, unknown>)[AOT_WINDOW_MARKER] === true) return false;
+  if (!focused || isAlwaysOnTopWindow(focused)) return false;
   focused.webContents.reloadIgnoringCache();
   return true;
 }

@@ -240,9 +240,14 @@ describe('window creation and hand-over', () => {
     expect(diagnostics?.isVisible()).toBe(true);
   });
 
-  it('opens developer tools in every new window with the show-dev-tools switch', async () => {
-    const { mainWindow } = await startAndLoad({ argv: ['electron', 'main.js', '--show-dev-tools'] });
-    expect(mainWindow.webContents.isDevToolsOpened()).toBe(true);
+  it('opens developer tools in every new window that allows them with the show-dev-tools switch', async () => {
+    const { mainWindow, host } = await startAndLoad({ argv: ['electron', 'main.js', '--show-dev-tools'] });
+    expect(host.state.splashWindow?.webContents.isDevToolsOpened()).toBe(true);
+    expect(mainWindow.webContents.isDevToolsOpened()).toBe(false);
+
+    resetElectronDouble();
+    const development = await startAndLoad({ environment: { ELECTRON_IS_DEV: '1', SHOW_DEV_TOOLS: 'yes' } });
+    expect(development.mainWindow.webContents.isDevToolsOpened()).toBe(true);
   });
 
   it('sets up the conference SDK and the handlers once per process, the main window every time', async () => {

@@ -284,6 +284,10 @@ export class DoubleWebContents extends EventEmitter {
     return this.type;
   }
 
+  getLastWebPreferences(): Record<string, unknown> {
+    return { ...this.webPreferences };
+  }
+
   getOwnerBrowserWindow(): unknown {
     return this.ownerWindow ?? null;
   }
@@ -474,9 +478,10 @@ export class DoubleWebContents extends EventEmitter {
     this.windowOpenHandler = handler;
   }
 
+  /** A page whose preferences forbid developer tools does not get them. */
   openDevTools(_options?: unknown): void {
     this.assertAlive();
-    if (this.devToolsOpen) return;
+    if (this.devToolsOpen || this.webPreferences.devTools === false) return;
     this.devToolsOpen = true;
     this.emit('devtools-opened');
   }
