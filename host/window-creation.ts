@@ -14,6 +14,7 @@ import { installApplicationMenu } from './application-menu';
 import { APP_ID } from './app-identity';
 import { openExternalLink } from './bridge-host/main-window';
 import type { HostContext, HostFeature } from './host-context';
+import { grantPageCrossOrigin } from './cross-origin';
 import { installPermissionHandlers, type PermissionPolicy } from './permissions';
 import { isMac, isMacAppStoreBuild } from './platform';
 import { staticPagesFolder } from './windows/app-folders';
@@ -104,6 +105,7 @@ export function createWindowCreation(deps: WindowCreationDeps) {
     if (!isMacAppStoreBuild()) deps.autoUpdate.checkAndNotify();
     geometry = createWindowGeometry();
     installPermissionHandlers(session.defaultSession, deps.permissionPolicy);
+    grantPageCrossOrigin(session.defaultSession, host.config);
 
     const mainWindow = createMainWindow({
       geometry: geometry.bounds,
