@@ -40,6 +40,7 @@ export class MirroredPage {
   private pageNavigation: { url: string; landed: Promise<unknown> } | undefined;
   /** the addresses this mirror itself is loading, so the gate lets them pass */
   private readonly ownLoads = new Set<string>();
+  private ended = false;
 
   constructor(
     readonly page: Page,
@@ -95,13 +96,17 @@ export class MirroredPage {
       await this.page.goto(browserUrl, { waitUntil: 'load' });
       return { url: this.server.toAppUrl(this.page.url()) };
     } catch (error) {
+      // A load cut off by the end of the test ends like one cut off by the app quitting: never.
+      if (this.ended) return new Promise<never>(() => undefined);
       return loadFailure(error);
     } finally {
       this.ownLoads.delete(own);
     }
   }
 
-  async close(): Promise<void> {
+  /** Closes the page: because the double destroyed its web contents, or because the test ended. */
+  async close(endOfTest = false): Promise<void> {
+    this.ended = endOfTest;
     await this.page.close().catch(() => undefined);
   }
 }
@@ -123,7 +128,7 @@ export function roleOf(contents: DoubleWebContents): PageRole | undefined {
  * closed when the double destroys it. Everything else (splash, other windows) stays in the double.
  */
 export class BrowserPages {
-  private readonly mirrors = new Map<DoubleWebContents, Promise<MirroredPage>>();
+  private readonly mirrors = new Map<DoubleWebContents, { role: PageRole; mirror: Promise<MirroredPage> }>();
   private readonly waiting: { role: PageRole; resolve: (mirror: Promise<MirroredPage>) => void }[] = [];
 
   constructor(private readonly factory: MirrorFactory) {}
@@ -140,9 +145,9 @@ export class BrowserPages {
 
   private mirrorOf(contents: DoubleWebContents, role: PageRole): Promise<MirroredPage> {
     const known = this.mirrors.get(contents);
-    if (known) return known;
+    if (known) return known.mirror;
     const mirror = this.factory.open(contents, role);
-    this.mirrors.set(contents, mirror);
+    this.mirrors.set(contents, { role, mirror });
     contents.once('destroyed', () => {
       this.mirrors.delete(contents);
       void mirror.then((opened) => opened.close());
@@ -156,23 +161,21 @@ export class BrowserPages {
 
   /** The mirror of a web contents, once its first load has begun. */
   find(contents: DoubleWebContents): Promise<MirroredPage> | undefined {
-    return this.mirrors.get(contents);
+    return this.mirrors.get(contents)?.mirror;
   }
 
-  /** The first mirror made for a role from now on, or the oldest one already there. */
+  /** The oldest mirror of a role, or the first one made from now on. */
   first(role: PageRole): Promise<MirroredPage> {
+    const existing = [...this.mirrors.values()].find((entry) => entry.role === role);
+    if (existing) return existing.mirror;
     return new Promise((resolve, reject) => {
-      void Promise.all(this.mirrors.values()).then((mirrors) => {
-        const existing = mirrors.find((mirror) => mirror.role === role);
-        if (existing) resolve(existing);
-        else this.waiting.push({ role, resolve: (mirror) => mirror.then(resolve, reject) });
-      }, reject);
+      this.waiting.push({ role, resolve: (mirror) => mirror.then(resolve, reject) });
     });
   }
 
   async closeAll(): Promise<void> {
-    const mirrors = await Promise.allSettled(this.mirrors.values());
+    const mirrors = await Promise.allSettled([...this.mirrors.values()].map((entry) => entry.mirror));
     this.mirrors.clear();
-    for (const mirror of mirrors) if (mirror.status === 'fulfilled') await mirror.value.close();
+    for (const mirror of mirrors) if (mirror.status === 'fulfilled') await mirror.value.close(true);
   }
 }

@@ -47,6 +47,8 @@ export interface DoubleHandles {
   mainWindow: DoubleBrowserWindow;
   /** the web contents of the portal views alive now, oldest first */
   views(): DoubleWebContents[];
+  /** every address the host loaded into a portal view since launch, destroyed views included, in order */
+  viewLoads(): string[];
   /** the browser page that shows a web contents, once it has loaded something */
   pageOf(contents: DoubleWebContents): Promise<Page | undefined>;
 }
@@ -249,6 +251,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       if (!electron.app.ended) electron.app.quit();
     });
 
+    const everyView: DoubleWebContents[] = [];
+    electron.app.on('web-contents-created', (_event, contents: DoubleWebContents) => {
+      if (contents.getType() === 'browserView') everyView.push(contents);
+    });
+
     await import(/* @vite-ignore */ options.host ?? HOST_ENTRY);
     electron.electronDouble.becomeReady();
 
@@ -282,6 +289,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         electron,
         mainWindow,
         views,
+        viewLoads: () => everyView.flatMap((contents) => contents.loads.map((load) => load.url)),
         pageOf: async (contents) => (await pages.find(contents))?.page,
       },
       reload: async () => {

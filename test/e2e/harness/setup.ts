@@ -1,0 +1,13 @@
+/**
+ * The host's library adapters wrap packages that load the real 'electron' package themselves
+ * (it has no binary here), so the flows run the host with the double's stand-ins for them, as
+ * the host's own start-up tests do. Every other host module runs as built.
+ */
+import { vi } from 'vitest';
+
+const fakes = () => import('../../electron-double/host-adapter-fakes');
+
+vi.mock('../../../host/adapters/file-logger', () => fakes().then((m) => m.fileLoggerModule));
+vi.mock('../../../host/adapters/auto-update', () => fakes().then((m) => m.autoUpdateModule));
+vi.mock('../../../host/adapters/context-menu', () => fakes().then((m) => m.contextMenuModule));
+vi.mock('../../../host/adapters/window-geometry', () => fakes().then((m) => m.windowGeometryModule));

@@ -1,0 +1,32 @@
+import { expect } from 'vitest';
+import { config } from '../../shared/config';
+import type { LaunchedApp } from './harness';
+
+/** The portal's sign-in address as the login screen must ask for it, written out independently of the page. */
+export function signInAddress(appVersion: string): string {
+  return (
+    `${config.BASE_URL}/serviceLogin?client_id=${config.clientId}` +
+    `&redirect_uri=${config.BASE_URL}/customer/dashboard%3Fdesktopapp%3D1` +
+    `&device_type=web&response_type=get&desktopapp=1&version=${encodeURIComponent(appVersion)}`
+  );
+}
+
+export const PERSIST_ROOT = 'persist:root';
+
+/** `persist:root` as the page writes it: one JSON record whose members are the slices as JSON texts. */
+export function persistedRecord(slices: Record<string, unknown>): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
+}
+
+/** The page's stored slices, read back from its local storage. */
+export async function storedSlices(app: LaunchedApp): Promise<Record<string, unknown>> {
+  const text = await app.page.evaluate((key) => localStorage.getItem(key), PERSIST_ROOT);
+  if (!text) return {};
+  const record = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+/** Waits until the host has loaded an address into a portal view. */
+export async function viewLoaded(app: LaunchedApp, address: string): Promise<void> {
+  await expect.poll(() => app.double.viewLoads(), { timeout: 15_000 }).toContain(address);
+}
