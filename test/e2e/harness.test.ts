@@ -83,5 +83,17 @@ describe('the harness itself, on a tiny host', () => {
     expect(host.record.viewWillNavigate).toEqual([blocked, profile]);
     expect(await view.locator('#portal-page').textContent()).toBe('profile');
     expect(app.portal.pageRequests('/customer/profile')).toHaveLength(1);
+
+    // A link of a scheme no server answers, and a pop-up, go to the host too.
+    const schemeLink = `${config.appProtocolPrefix}://room/x`;
+    await view.evaluate((address) => (window.location.href = address), schemeLink);
+    await expect.poll(() => host.record.viewWillNavigate).toEqual([blocked, profile, schemeLink]);
+    const popup = view.waitForEvent('popup');
+    await view.evaluate((address) => void window.open(address, 'AlwaysOnTop'), signIn);
+    await expect.poll(() => host.record.viewWindowRequests).toEqual([{ url: signIn, frameName: 'AlwaysOnTop' }]);
+    const opened = await popup;
+    await expect.poll(() => opened.isClosed()).toBe(true);
+    expect(view.url()).toBe(profile);
+    expect(app.problems).toEqual([]);
   });
 });

@@ -20,6 +20,9 @@ export function loadFailure(error: unknown): LoadFailure {
 
 const withoutFragment = (address: string) => address.split('#', 1)[0];
 
+/** Schemes whose navigations go through request interception (or stay inside the page). */
+const NETWORK_SCHEMES = new Set(['http:', 'https:', 'file:', 'data:', 'blob:', 'about:', 'javascript:']);
+
 export type PageRole = 'main' | 'view';
 
 /** What the double's navigation helpers offer the mirror; passed in, as the double is imported fresh per launch. */
@@ -27,7 +30,7 @@ export interface NavigationHooks {
   /** emits will-navigate (and loads the address when nobody prevented it); answers whether it went ahead */
   pageStartsNavigation(contents: DoubleWebContents, url: string): boolean;
   /** the page asked for a window; answers whether the host allowed one */
-  pageOpensWindow(contents: DoubleWebContents, url: string, frameName: string): boolean;
+  pageOpensWindow(contents: DoubleWebContents, url: string, frameName: string, features: string): boolean;
 }
 
 /**
@@ -55,11 +58,20 @@ export class MirroredPage {
     await this.page.route('**/*', (route, request) =>
       this.gate(request).then((go) => (go ? route.continue() : route.abort('aborted'))),
     );
-    this.page.on('popup', (popup) => {
-      const allowed = this.hooks.pageOpensWindow(this.contents, popup.url(), '');
-      // A refused window never opens in Electron; here it opened already, so it closes at once.
-      if (!allowed) void popup.close().catch(() => undefined);
+    const devtools = await this.page.context().newCDPSession(this.page);
+    await devtools.send('Page.enable');
+    const { frameTree } = await devtools.send('Page.getFrameTree');
+    // Links of schemes no server answers (the app's own) never reach request interception.
+    devtools.on('Page.frameRequestedNavigation', ({ frameId, url }) => {
+      if (frameId === frameTree.frame.id && URL.canParse(url) && !NETWORK_SCHEMES.has(new URL(url).protocol)) {
+        this.hooks.pageStartsNavigation(this.contents, url);
+      }
     });
+    devtools.on('Page.windowOpen', ({ url, windowName, windowFeatures }) => {
+      this.hooks.pageOpensWindow(this.contents, url, windowName, windowFeatures.join(','));
+    });
+    // Windows the host allows live in the double; none is driven in the browser.
+    this.page.on('popup', (popup) => void popup.close().catch(() => undefined));
   }
 
   private async gate(request: Request): Promise<boolean> {

@@ -206,10 +206,26 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       },
     });
 
+    // A host listener that throws is a finding of the flow, not a crash of the harness.
+    const guarded =
+      <A extends unknown[]>(what: string, step: (...args: A) => boolean) =>
+      (...args: A): boolean => {
+        try {
+          return step(...args);
+        } catch (error) {
+          problems.push(`The host failed on ${what}: ${String(error)}`);
+          return false;
+        }
+      };
     const hooks: NavigationHooks = {
-      pageStartsNavigation: (contents, url) => electron.electronDouble.simulateNavigation(contents, url),
-      pageOpensWindow: (contents, url, frameName) =>
-        electron.electronDouble.requestWindowOpen(contents, { url, frameName }).decision.action === 'allow',
+      pageStartsNavigation: guarded('a navigation of a page', (contents, url) =>
+        electron.electronDouble.simulateNavigation(contents, url),
+      ),
+      pageOpensWindow: guarded(
+        'a window a page asked for',
+        (contents: DoubleWebContents, url: string, frameName: string, features: string) =>
+          electron.electronDouble.requestWindowOpen(contents, { url, frameName, features }).decision.action === 'allow',
+      ),
     };
     const watchConsole = (page: Page, role: PageRole) => {
       page.on('console', (message: ConsoleMessage) => log.push(`[${role} ${message.type()}] ${message.text()}`));
