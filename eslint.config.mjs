@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['build/**', 'dist/**', 'node_modules/**', '.build-staging*/**'] },
+  { ignores: ['build/**', 'dist/**', 'node_modules/**', '.build-staging*/**', '.scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,7 +6,8 @@ import { registerMainWindowOperations } from './main-window';
 import { createPageSender } from './page-sender';
 import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';
-import { defaultStaticPagesFolder, staticPagePath } from './static-pages';
+import { viewStaticPagesFolder } from '../windows/app-folders';
+import { staticPagePath } from './static-pages';
 import { clearAllStoredData, clearPortalSession } from './storage';
 
 export interface BridgeHostDeps {
@@ -21,7 +22,7 @@ export interface BridgeHostDeps {
  * only the main window's own page. Returns the disposer, which also closes a view or popup.
  */
 export function registerBridgeHost({ getMainWindow, staticPagesFolder, platform }: BridgeHostDeps): () => void {
-  const folder = staticPagesFolder ?? defaultStaticPagesFolder();
+  const folder = staticPagesFolder ?? viewStaticPagesFolder();
   const sendToPage = createPageSender(getMainWindow);
   const ipc = createGuardedIpc(getMainWindow);
   const views = createPortalViews({ getMainWindow, loadingPagePath: staticPagePath(folder, 'loading'), sendToPage });

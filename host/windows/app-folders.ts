@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { app } from 'electron';
+import { DEVELOPMENT_MODE_VARIABLE, isDevelopmentMode } from '../../shared/launch';
 
 /** The build output (page, bridge, static pages) inside the application folder. */
 export function buildFolder(): string {
@@ -21,4 +22,14 @@ export function iconPath(): string {
 export function staticPagesFolder(workingDirectory: string): string {
   const base = app.isPackaged ? process.resourcesPath : workingDirectory;
   return join(base, 'build', 'app', 'static');
+}
+
+/**
+ * The loading and menu pages of portal views and the popup: the built copies beside the archive
+ * of a packaged app; in development the sources in app/static, so edits show without a build.
+ */
+export function viewStaticPagesFolder(): string {
+  if (app.isPackaged) return join(process.resourcesPath, 'build', 'app', 'static');
+  const development = isDevelopmentMode(process.env[DEVELOPMENT_MODE_VARIABLE], false);
+  return join(app.getAppPath(), development ? join('app', 'static') : join('build', 'app', 'static'));
 }
