@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import { startStubServer, type RecordedRequest, type StubServer } from '../../stubs/http';
 
 /** Where the bridge shim's sendSync posts; no page address of the app looks like it. */
@@ -40,7 +40,7 @@ async function relayThroughHost(
   failures: string[],
 ): Promise<void> {
   const address = `${options.appOrigin}${request.target}`;
-  const headers = Object.entries(request.headers as IncomingMessage['headers']).flatMap(([name, value]) =>
+  const headers = Object.entries(request.headers).flatMap(([name, value]) =>
     value === undefined || name === 'host' || TRANSFER_HEADERS.has(name)
       ? []
       : [[name, String(value)] as [string, string]],

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { config } from '../../shared/config';
+import { CLIENT_SCRIPT_PATH, startConferenceStub, STUB_CLIENT_SCRIPT } from '../stubs/conference';
+import { PortalCall, startPortalStub, STUB_JWT, type PortalStub } from '../stubs/portal';
+
+const apiPath = new URL(config.BASE_API).pathname;
+const dashboard = `${config.BASE_URL}/customer/dashboard`;
+
+describe('the portal stub', () => {
+  let portal: PortalStub;
+  afterEach(() => portal.close());
+
+  it.each([
+    ['a redirect address with a query', `${dashboard}%3Fdesktopapp%3D1`, `${dashboard}?desktopapp=1&access_token=tok`],
+    ['a redirect address without one', encodeURIComponent(dashboard), `${dashboard}?access_token=tok`],
+  ])('signs in at once to %s', async (_case, redirectUri, expected) => {
+    portal = await startPortalStub({ accessToken: 'tok' });
+    const answer = await fetch(`${portal.origin}/serviceLogin?client_id=c&redirect_uri=${redirectUri}`, {
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(expected);
+  });
+
+  it('sends a signed-in view to the dashboard, and refuses a sign-in with nowhere to go', async () => {
+    portal = await startPortalStub();
+    const signedIn = await fetch(`${portal.origin}/serviceLogin?client_id=c&access_token=abc`, { redirect: 'manual' });
+    expect(signedIn.headers.get('location')).toBe(`${dashboard}?desktopapp=1&access_token=abc`);
+    expect((await fetch(`${portal.origin}/serviceLogin?client_id=c`)).status).toBe(400);
+  });
+
+  it('answers the REST calls for the issued token only, grants the page cross-origin access and records the body as sent', async () => {
+    portal = await startPortalStub();
+    const call = (token: string) =>
+      fetch(`${portal.origin}${apiPath}/${PortalCall.getJwt}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, Origin: 'http://127.0.0.1:1' },
+        body: '{"client_id":"c","meeting_id":"m"}',
+      });
+    const good = await call(portal.accessToken);
+    expect(await good.json()).toEqual({ success: true, jwt: STUB_JWT });
+    expect(good.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
+    expect((await call('other')).status).toBe(401);
+
+    const preflight = await fetch(`${portal.origin}${apiPath}/${PortalCall.userDetails}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(portal.callsTo(PortalCall.getJwt).map((request) => request.body)).toEqual([
+      '{"client_id":"c","meeting_id":"m"}',
+      '{"client_id":"c","meeting_id":"m"}',
+    ]);
+  });
+});
+
+describe('the conference stub', () => {
+  it('serves its client script and a page for any room', async () => {
+    const conference = await startConferenceStub();
+    try {
+      expect(await (await fetch(`${conference.origin}${CLIENT_SCRIPT_PATH}`)).text()).toBe(STUB_CLIENT_SCRIPT);
+      expect(await (await fetch(`${conference.origin}/team%20room`)).text()).toContain('>team room</h1>');
+    } finally {
+      await conference.close();
+    }
+  });
+});
