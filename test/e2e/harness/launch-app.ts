@@ -12,16 +12,16 @@ import { startConferenceStub, type ConferenceStub, type ConferenceStubOptions } 
 import { startPortalStub, type PortalStub, type PortalStubOptions } from '../../stubs/portal';
 import { stubTlsIdentity } from '../../stubs/tls';
 import { bridgeInitScript } from './bridge-injection';
-import { BrowserPages, MirroredPage, type NavigationHooks, type PageRole } from './browser-pages';
+import { BrowserPages, MirroredPage, type MirrorFactory, type NavigationHooks } from './browser-pages';
 import { launchChromium } from './chromium';
 import { deliverToPage, MainFrameRelay } from './ipc-relay';
 import { startPageServer, SYNC_ENDPOINT_PATH, type PageServer } from './page-server';
-import type { RendererMessage, ShimSettings } from './renderer/bridge-shim';
+import type { PreloadFailure, RendererMessage, ShimSettings } from './renderer/bridge-shim';
 
 type ElectronDouble = typeof ElectronDoubleModule;
 
 const repositoryRoot = resolve(__dirname, '..', '..', '..');
-export const HOST_ENTRY = join(repositoryRoot, 'host', 'main.ts');
+const HOST_ENTRY = join(repositoryRoot, 'host', 'main.ts');
 
 const BINDING_NAME = '__tarnelleHarnessIpc';
 const DELIVER_NAME = '__tarnelleHarnessDeliver';
@@ -124,6 +124,74 @@ function shimSettings(contents: DoubleWebContents, browser: Browser, execPath: s
   };
 }
 
+/** The double's navigation and window-open helpers; a host listener that throws is a finding, not a harness crash. */
+function navigationHooks(electron: ElectronDouble, problems: string[]): NavigationHooks {
+  const guarded =
+    <A extends unknown[]>(what: string, step: (...args: A) => boolean) =>
+    (...args: A): boolean => {
+      try {
+        return step(...args);
+      } catch (error) {
+        problems.push(`The host failed on ${what}: ${String(error)}`);
+        return false;
+      }
+    };
+  return {
+    pageStartsNavigation: guarded('a navigation of a page', (contents: DoubleWebContents, url: string) =>
+      electron.electronDouble.simulateNavigation(contents, url),
+    ),
+    pageOpensWindow: guarded(
+      'a window a page asked for',
+      (contents: DoubleWebContents, url: string, frameName: string, features: string) =>
+        electron.electronDouble.requestWindowOpen(contents, { url, frameName, features }).decision.action === 'allow',
+    ),
+  };
+}
+
+interface MirrorParts {
+  context: BrowserContext;
+  browser: Browser;
+  electron: ElectronDouble;
+  pageServer: PageServer;
+  hooks: NavigationHooks;
+  problems: string[];
+  log: string[];
+  /** the main window's relay, for the page server's sendSync */
+  onRelay(relay: MainFrameRelay): void;
+}
+
+/** Opens the browser page of a web contents; the main window's page gets the bridge and its IPC. */
+function mirrorFactory(parts: MirrorParts): MirrorFactory {
+  const { context, browser, electron, pageServer, hooks, problems, log } = parts;
+  const connectBridge = async (page: Page, contents: DoubleWebContents) => {
+    const endpoint = electron.electronDouble.connectRenderer(contents.mainFrame);
+    endpoint.receive = deliverToPage(page, DELIVER_NAME, (reason) => log.push(`[host message lost] ${reason}`));
+    const relay = new MainFrameRelay(endpoint);
+    parts.onRelay(relay);
+    await page.exposeBinding(BINDING_NAME, (_source, message: RendererMessage | PreloadFailure) => {
+      if (message.kind === 'preload-error') {
+        problems.push(`The bridge failed to load: ${message.message}`);
+        return undefined;
+      }
+      return relay.handle(message);
+    });
+    await page.addInitScript({
+      content: bridgeInitScript(shimSettings(contents, browser, electron.app.getPath('exe'))),
+    });
+  };
+  return {
+    open: async (contents, role) => {
+      const page = await context.newPage();
+      page.on('console', (message: ConsoleMessage) => log.push(`[${role} ${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => problems.push(`The ${role} page threw: ${error.stack ?? error.message}`));
+      if (role === 'main') await connectBridge(page, contents);
+      const mirror = new MirroredPage(page, contents, role, pageServer, hooks);
+      await mirror.watch();
+      return mirror;
+    },
+  };
+}
+
 /** Closers run in reverse order, each even when an earlier one failed. */
 class Cleanup {
   private readonly steps: (() => unknown)[] = [];
@@ -206,59 +274,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       },
     });
 
-    // A host listener that throws is a finding of the flow, not a crash of the harness.
-    const guarded =
-      <A extends unknown[]>(what: string, step: (...args: A) => boolean) =>
-      (...args: A): boolean => {
-        try {
-          return step(...args);
-        } catch (error) {
-          problems.push(`The host failed on ${what}: ${String(error)}`);
-          return false;
-        }
-      };
-    const hooks: NavigationHooks = {
-      pageStartsNavigation: guarded('a navigation of a page', (contents, url) =>
-        electron.electronDouble.simulateNavigation(contents, url),
-      ),
-      pageOpensWindow: guarded(
-        'a window a page asked for',
-        (contents: DoubleWebContents, url: string, frameName: string, features: string) =>
-          electron.electronDouble.requestWindowOpen(contents, { url, frameName, features }).decision.action === 'allow',
-      ),
-    };
-    const watchConsole = (page: Page, role: PageRole) => {
-      page.on('console', (message: ConsoleMessage) => log.push(`[${role} ${message.type()}] ${message.text()}`));
-      page.on('pageerror', (error) => problems.push(`The ${role} page threw: ${error.stack ?? error.message}`));
-    };
-    const pages = new BrowserPages({
-      open: async (contents, role) => {
-        const page = await context.newPage();
-        watchConsole(page, role);
-        if (role === 'main') {
-          const endpoint = electron.electronDouble.connectRenderer(contents.mainFrame);
-          endpoint.receive = deliverToPage(page, DELIVER_NAME, (reason) => log.push(`[host message lost] ${reason}`));
-          const mainRelay = new MainFrameRelay(endpoint);
-          relay = mainRelay;
-          await page.exposeBinding(
-            BINDING_NAME,
-            (_source, message: RendererMessage | { kind: 'preload-error'; message: string }) => {
-              if (message.kind === 'preload-error') {
-                problems.push(`The bridge failed to load: ${message.message}`);
-                return undefined;
-              }
-              return mainRelay.handle(message);
-            },
-          );
-          await page.addInitScript({
-            content: bridgeInitScript(shimSettings(contents, browser, electron.app.getPath('exe'))),
-          });
-        }
-        const mirror = new MirroredPage(page, contents, role, pageServer, hooks);
-        await mirror.watch();
-        return mirror;
-      },
-    });
+    const hooks = navigationHooks(electron, problems);
+    const pages = new BrowserPages(
+      mirrorFactory({
+        context,
+        browser,
+        electron,
+        pageServer,
+        hooks,
+        problems,
+        log,
+        onRelay: (made) => (relay = made),
+      }),
+    );
     electron.electronDouble.setLoadDriver(pages.drive);
     cleanup.add(() => pages.closeAll());
     cleanup.add(() => electron.electronDouble.setLoadDriver(undefined));
