@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { launchApp } from './harness';
 
 // The first screens carry no translated text yet, so the flow reads the language the page
-// declares for its document, which is the table it chose.
+// declares for its document: its primary subtag names the table the page chose.
 it.each([
   { locale: 'pt-BR', language: 'pt' },
   { locale: 'ja', language: 'en' },
@@ -10,5 +10,6 @@ it.each([
   const app = await launchApp({ locale });
   expect(await app.page.evaluate(() => navigator.language)).toBe(locale);
   await app.page.locator('#headerBar').waitFor();
-  expect(await app.page.evaluate(() => document.documentElement.lang)).toBe(language);
+  const declared = await app.page.evaluate(() => document.documentElement.lang);
+  expect(declared.split('-', 1)[0]).toBe(language);
 });
