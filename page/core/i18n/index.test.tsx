@@ -33,6 +33,7 @@ describe('initTranslations', () => {
     const i18n = await initTranslations();
     expect(interfaceLanguage()).toBe('hu');
     expect(i18n.language).toBe('hu');
+    expect(document.documentElement.lang).toBe('hu');
     expect(i18n.t('settings.back')).toBe(LANGUAGES.hu.translation.settings.back);
   });
 

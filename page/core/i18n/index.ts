@@ -29,6 +29,8 @@ export function chooseLanguage(languageTag: string): LanguageCode {
  */
 export async function initTranslations(languageTag: string = navigator.language): Promise<i18n> {
   chosenLanguage = chooseLanguage(languageTag);
+  // Screen readers, spell checking and hyphenation follow the document's declared language.
+  document.documentElement.lang = chosenLanguage;
   // A fresh instance, so nothing of an earlier set-up lingers; the React binding adopts it as the default.
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
