@@ -26,26 +26,19 @@
  * renderer end for a sub-frame (`addSubFrame`) or another window, to show that a sender check holds.
  */
 import type * as Electron from 'electron';
+import * as electronApi from './electron-api';
 import { app } from './app';
-import { dialog, dialogs } from './dialog';
+import { dialogs } from './dialog';
 import { createEvent, flush, runResetters } from './events';
-import { connectRenderer, ipcMain, ipcRenderer, type DoubleIpcMain } from './ipc';
-import { applicationMenuCalls, DoubleMenu, DoubleMenuItem, firstResponderActions, menuPopups } from './menu';
+import { connectRenderer, ipcRenderer, type DoubleIpcMain } from './ipc';
+import { applicationMenuCalls, firstResponderActions, menuPopups, type DoubleMenu, type DoubleMenuItem } from './menu';
 import { setArgv, setMasBuild, setPlatform } from './platform';
 import { screen } from './screen';
-import { net, privilegedSchemes, protocol, session, type DoubleSession } from './session';
-import { shell, shellRecord } from './shell';
-import {
-  globalShortcut,
-  mediaAccess,
-  nativeImage,
-  powerMonitor,
-  systemPreferences,
-  triggerGlobalShortcut,
-} from './system';
+import { privilegedSchemes, session, type DoubleSession } from './session';
+import { shellRecord } from './shell';
+import { mediaAccess, triggerGlobalShortcut } from './system';
 import {
   addSubFrame,
-  DoubleWebContents,
   openContextMenu,
   pressKey,
   requestWindowOpen,
@@ -54,34 +47,14 @@ import {
   simulateNavigation,
   simulateRedirect,
   type DoubleFrame,
+  type DoubleWebContents,
   type KeyInput,
   type NavigationOptions,
   type WindowOpenDetails,
 } from './web-contents';
-import { DoubleBrowserWindow, DoubleView, DoubleWebContentsView, focusOtherApplication } from './windows';
+import { DoubleBrowserWindow, focusOtherApplication, type DoubleWebContentsView } from './windows';
 
-export {
-  app,
-  dialog,
-  ipcMain,
-  ipcRenderer,
-  net,
-  protocol,
-  screen,
-  session,
-  shell,
-  systemPreferences,
-  powerMonitor,
-  globalShortcut,
-  nativeImage,
-  DoubleBrowserWindow as BrowserWindow,
-  DoubleBrowserWindow as BaseWindow,
-  DoubleWebContentsView as WebContentsView,
-  DoubleView as View,
-  DoubleWebContents as webContents,
-  DoubleMenu as Menu,
-  DoubleMenuItem as MenuItem,
-};
+export * from './electron-api';
 
 export type {
   DoubleBrowserWindow,
@@ -199,25 +172,4 @@ export function resetElectronDouble(): void {
   runResetters();
 }
 
-export default {
-  app,
-  dialog,
-  ipcMain,
-  ipcRenderer,
-  net,
-  protocol,
-  screen,
-  session,
-  shell,
-  systemPreferences,
-  powerMonitor,
-  globalShortcut,
-  nativeImage,
-  BrowserWindow: DoubleBrowserWindow,
-  BaseWindow: DoubleBrowserWindow,
-  WebContentsView: DoubleWebContentsView,
-  View: DoubleView,
-  webContents: DoubleWebContents,
-  Menu: DoubleMenu,
-  MenuItem: DoubleMenuItem,
-};
+export default electronApi;

@@ -76,6 +76,18 @@ function mainEventFor(frame: DoubleFrame, webContents: DoubleWebContents) {
   });
 }
 
+/** A message from a frame reaches its web contents' own ipc first, then ipcMain, as in Electron. */
+function emitFromFrame(frame: DoubleFrame, channel: string, copies: unknown[]) {
+  const webContents = frame.webContents;
+  const event = Object.assign(mainEventFor(frame, webContents), {
+    returnValue: undefined as unknown,
+    reply: (replyChannel: string, ...replyArgs: unknown[]) => deliverToFrame(frame, replyChannel, replyArgs),
+  });
+  webContents.ipc.emit(channel, event, ...copies);
+  ipcMain.emit(channel, event, ...copies);
+  return event;
+}
+
 /**
  * A renderer's end of IPC, speaking as one frame of one web contents. `ipcRenderer` is the one
  * the preload under test imports; `connectRenderer` makes further ones (a sub-frame, another
@@ -115,30 +127,14 @@ export class RendererEndpoint extends EventEmitter {
     const webContents = frame.webContents;
     const copies = cloneArguments(args);
     later(() => {
-      if (webContents.isDestroyed()) return;
-      const event = mainEventFor(frame, webContents);
-      Object.assign(event, {
-        returnValue: undefined as unknown,
-        reply: (replyChannel: string, ...replyArgs: unknown[]) => deliverToFrame(frame, replyChannel, replyArgs),
-      });
-      webContents.ipc.emit(channel, event, ...copies);
-      ipcMain.emit(channel, event, ...copies);
+      if (!webContents.isDestroyed()) emitFromFrame(frame, channel, copies);
     });
   }
 
   /** Synchronous messages run the listeners at once and answer their `returnValue`. */
   sendSync(channel: string, ...args: unknown[]): unknown {
-    const frame = this.attachedFrame();
-    const webContents = frame.webContents;
-    const copies = cloneArguments(args);
-    const event = mainEventFor(frame, webContents);
-    Object.assign(event, {
-      returnValue: undefined as unknown,
-      reply: (replyChannel: string, ...replyArgs: unknown[]) => deliverToFrame(frame, replyChannel, replyArgs),
-    });
-    webContents.ipc.emit(channel, event, ...copies);
-    ipcMain.emit(channel, event, ...copies);
-    return structuredClone((event as unknown as { returnValue: unknown }).returnValue);
+    const event = emitFromFrame(this.attachedFrame(), channel, cloneArguments(args));
+    return structuredClone(event.returnValue);
   }
 
   /** Like Electron's, never throws: every failure rejects. */
