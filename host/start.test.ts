@@ -100,7 +100,8 @@ describe('start-up before ready', () => {
     trace(app, 'requestSingleInstanceLock', 'lock');
     trace(app, 'on');
     trace(protocol, 'registerSchemesAsPrivileged', 'page scheme');
-    trace(app, 'removeAsDefaultProtocolClient', 'scheme');
+    trace(app, 'removeAsDefaultProtocolClient', 'scheme removed');
+    trace(app, 'setAsDefaultProtocolClient', 'scheme registered');
     const beforeReady = vi.fn(() => order.push('beforeReady'));
 
     startHost({ workingDirectory: folder, environment, argv: ['electron', 'main.js'], features: [{ beforeReady }] });
@@ -117,7 +118,8 @@ describe('start-up before ready', () => {
       'lock',
       'on',
       'page scheme',
-      'scheme',
+      'scheme removed',
+      'scheme registered',
       'beforeReady',
     ]);
     // the one listener before the lock is the developer-tools hook for new windows
@@ -175,6 +177,9 @@ describe('window creation and hand-over', () => {
       alwaysOnTop: true,
     });
     expect(splash.webContents.loads[0].url).toMatch(/\/build\/app\/static\/splash\.html$/);
+    const opened = electronDouble.requestWindowOpen(splash.webContents, { url: 'https://www.tarnelle.example/' });
+    expect(opened.window).toBeUndefined();
+    expect(electronDouble.shell.openedExternally).toEqual([{ url: 'https://www.tarnelle.example/' }]);
     expect(mainWindow).toBe(asDouble.window(host.state.mainWindow!));
     expect(mainWindow.isVisible()).toBe(false);
     expect(mainWindow.webContents.loads).toEqual([{ kind: 'url', url: PAGE_ENTRY_URL }]);
@@ -221,6 +226,7 @@ describe('window creation and hand-over', () => {
     });
     expect(mainWindow.getMaxListeners()).toBe(20);
     expect(adapterRecord.updateChecks).toBe(1);
+    expect(adapterRecord.contextMenuOptions).toEqual([{ development: false }]);
   });
 
   it('skips the update check in a Mac App Store build', async () => {
@@ -233,6 +239,7 @@ describe('window creation and hand-over', () => {
   it('adds the diagnostics window and developer tools in development', async () => {
     const { mainWindow } = await startAndLoad({ environment: { ELECTRON_IS_DEV: '1' } });
     expect(asDouble.window(mainWindow).options.webPreferences?.devTools).toBe(true);
+    expect(adapterRecord.contextMenuOptions).toEqual([{ development: true }]);
     const diagnostics = BrowserWindow.getAllWindows()
       .map(asDouble.window)
       .find((window) => window.webContents.getURL() === 'chrome://webrtc-internals');

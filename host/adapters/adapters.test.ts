@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAutoUpdate } from './auto-update';
+import { installContextMenu } from './context-menu';
+import { createFileLogger } from './file-logger';
+import { createWindowGeometry } from './window-geometry';
+
+// The libraries load the real 'electron' package, which has no binary here; their entry points
+// are replaced so the adapters' own arguments can be read back.
+const library = vi.hoisted(() => ({
+  contextMenu: vi.fn((_options: Record<string, unknown>) => () => undefined),
+  fileLog: { transports: { file: { level: 'silly' as string | false } }, info() {}, warn() {}, error() {}, debug() {} },
+  updater: { logger: null as unknown, checkForUpdatesAndNotify: vi.fn(() => Promise.resolve(null)) },
+  windowState: vi.fn((_options: Record<string, unknown>) => ({
+    x: undefined,
+    y: undefined,
+    width: 800,
+    height: 600,
+    manage: vi.fn(),
+    unmanage: vi.fn(),
+    saveState: vi.fn(),
+  })),
+}));
+vi.mock('electron-context-menu', () => ({ default: library.contextMenu }));
+vi.mock('electron-log/main', () => ({ default: library.fileLog }));
+vi.mock('electron-updater', () => ({ autoUpdater: library.updater }));
+vi.mock('electron-window-state', () => ({ default: library.windowState }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the context menu', () => {
+  it.each([false, true])('switches off the entries that leave the app; inspect element in development: %s', (dev) => {
+    installContextMenu(dev);
+    expect(library.contextMenu).toHaveBeenLastCalledWith({
+      showLookUpSelection: false,
+      showSearchWithGoogle: false,
+      showCopyImage: false,
+      showCopyImageAddress: false,
+      showSaveImage: false,
+      showSaveImageAs: false,
+      showServices: false,
+      showInspectElement: dev,
+    });
+  });
+});
+
+describe('logging and updates', () => {
+  it('writes the file log from "info" up and gives that log to the updater', () => {
+    const logger = createFileLogger();
+    expect(library.fileLog.transports.file.level).toBe('info');
+    createAutoUpdate(logger).checkAndNotify();
+    expect(library.updater.logger).toBe(logger);
+    expect(library.updater.checkForUpdatesAndNotify).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed update check instead of letting it go unhandled', async () => {
+    const failure = new Error('no feed');
+    library.updater.checkForUpdatesAndNotify.mockReturnValueOnce(Promise.reject(failure));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    createAutoUpdate(createFileLogger()).checkAndNotify();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Failed to check for updates:', failure));
+  });
+});
+
+describe('the window geometry', () => {
+  it('defaults to 800 x 600 and leaves maximizing to the host', () => {
+    createWindowGeometry();
+    expect(library.windowState).toHaveBeenCalledWith({
+      defaultWidth: 800,
+      defaultHeight: 600,
+      maximize: false,
+      fullScreen: false,
+    });
+  });
+});
