@@ -30,7 +30,7 @@ export interface QuitCleanupDeps {
   mainWindow: BrowserWindow;
   screen: Pick<Screen, 'removeAllListeners'>;
   ipcMain: Pick<IpcMain, 'removeAllListeners'>;
-  /** The features' own clean-up: timers, overlay, snapshots, flags. */
+  /** The features' own clean-up (timers, overlay, snapshots, flags) and the SDK's release. */
   stopFeatures(): void;
   /** Saves the window geometry, whose own close listener is about to be detached. */
   saveGeometry(): void;

@@ -46,6 +46,9 @@ vi.mock('../services/conference-sdk/host', async (original) => {
       constructor(mainWindow: unknown) {
         sdkCalls.push(['ConferenceSdk', mainWindow]);
       }
+      dispose() {
+        sdkCalls.push(['dispose']);
+      }
     },
   };
 });
@@ -465,6 +468,7 @@ describe('closing and quitting', () => {
 
     expect(host.state.quitting).toBe(true);
     expect(cleanUp).toHaveBeenCalledTimes(1);
+    expect(sdkCalls.at(-1)).toEqual(['dispose']);
     expect(adapterRecord.saved).toHaveLength(1);
     expect(mainWindow.listenerCount('blur')).toBe(0);
     expect(mainWindow.listenerCount('closed')).toBe(0);

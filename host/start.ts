@@ -129,6 +129,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
       ipcMain,
       stopFeatures: () => {
         for (const feature of features) feature.cleanUp?.();
+        windows.releaseConferenceSdk();
       },
       saveGeometry: () => windows.geometry()?.save(mainWindow),
     });

@@ -40,16 +40,17 @@ function setUpConferenceSdk(
   mainWindow: BrowserWindow,
   host: HostContext,
   windowOpenPolicy: ReturnType<typeof createWindowOpenPolicy>,
-): void {
+): ConferenceSdk | undefined {
   try {
     setupScreenSharingMain(mainWindow);
     initPopupsConfigurationMain(mainWindow, null, windowOpenPolicy);
     setupAlwaysOnTopMain(mainWindow);
     setupRemoteControlMain(mainWindow, host.config.appName, APP_ID);
     setupPowerMonitorMain(mainWindow);
-    new ConferenceSdk(mainWindow);
+    return new ConferenceSdk(mainWindow);
   } catch (error) {
     console.error('Failed to set up the conference SDK on the main window:', error);
+    return undefined;
   }
 }
 
@@ -61,6 +62,13 @@ function setUpConferenceSdk(
 export function createWindowCreation(deps: WindowCreationDeps) {
   let geometry: WindowGeometry | undefined;
   let handOverTimer: ReturnType<typeof setTimeout> | undefined;
+  let conferenceSdk: ConferenceSdk | undefined;
+
+  /** The quit clean-up detaches the main window's closed listeners, through which the SDK would release itself. */
+  function releaseConferenceSdk(): void {
+    conferenceSdk?.dispose();
+    conferenceSdk = undefined;
+  }
 
   function cancelHandOver(): void {
     if (handOverTimer !== undefined) clearTimeout(handOverTimer);
@@ -89,6 +97,7 @@ export function createWindowCreation(deps: WindowCreationDeps) {
       console.error('Error during mainWindow closed handler:', error);
     } finally {
       if (host.state.mainWindow === mainWindow) host.state.mainWindow = null;
+      conferenceSdk = undefined;
       // A window closed before the hand-over must not leave the splash (or diagnostics) keeping the app alive.
       cancelHandOver();
       destroySplash(host);
@@ -125,7 +134,7 @@ export function createWindowCreation(deps: WindowCreationDeps) {
     loadPage(mainWindow);
     if (state.development && !state.diagnosticsWindow) state.diagnosticsWindow = createDiagnosticsWindow();
 
-    setUpConferenceSdk(mainWindow, host, windowOpenPolicy);
+    conferenceSdk = setUpConferenceSdk(mainWindow, host, windowOpenPolicy);
 
     if (!state.handlersRegistered) {
       state.handlersRegistered = true;
@@ -146,6 +155,7 @@ export function createWindowCreation(deps: WindowCreationDeps) {
   return {
     createWindows,
     cancelHandOver,
+    releaseConferenceSdk,
     geometry: () => geometry,
   };
 }
