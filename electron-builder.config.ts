@@ -3,6 +3,9 @@
  * identity come from where the app itself reads them, for the deployment being built
  * (TARNELLE_DEPLOYMENT, as in the build).
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Configuration } from 'electron-builder';
 import { APP_ID } from './host/app-identity';
 import { loadDeployment } from './scripts/deployment';
@@ -11,6 +14,30 @@ const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
 const scheme = deployment.appProtocolPrefix;
 const entitlements = (name: string) => `resources/entitlements/${name}.plist`;
 const mediaUse = `${deployment.appName} uses the camera and microphone for your meetings.`;
+
+/**
+ * NSIS registers no URL scheme by itself. The installer writes the per-user class keys that the
+ * app's own registration writes at each start, so links work before the first start, and the
+ * uninstaller removes them. The scheme passed validation as a dotted lower-case name, so it is
+ * safe to write into the script.
+ */
+function windowsSchemeInclude(): string {
+  const key = `Software\\Classes\\${scheme}`;
+  const file = join(mkdtempSync(join(tmpdir(), 'tarnelle-nsis-')), 'url-scheme.nsh');
+  const script = [
+    '!macro customInstall',
+    `  WriteRegStr SHCTX "${key}" "" "URL:${scheme}"`,
+    `  WriteRegStr SHCTX "${key}" "URL Protocol" ""`,
+    `  WriteRegStr SHCTX "${key}\\shell\\open\\command" "" '"$INSTDIR\\\${APP_EXECUTABLE_FILENAME}" "%1"'`,
+    '!macroend',
+    '!macro customUnInstall',
+    `  DeleteRegKey SHCTX "${key}"`,
+    '!macroend',
+    '',
+  ];
+  writeFileSync(file, script.join('\r\n'));
+  return file;
+}
 
 const configuration: Configuration = {
   appId: APP_ID,
@@ -44,12 +71,14 @@ const configuration: Configuration = {
     entitlementsInherit: entitlements('mas.inherit'),
   },
   win: { target: ['nsis'] },
-  nsis: { oneClick: false, perMachine: false, allowToChangeInstallationDirectory: true },
-  linux: {
-    target: ['AppImage', 'deb'],
-    category: 'Network;VideoConference',
-    mimeTypes: [`x-scheme-handler/${scheme}`],
+  nsis: {
+    oneClick: false,
+    perMachine: false,
+    allowToChangeInstallationDirectory: true,
+    include: windowsSchemeInclude(),
   },
+  // `protocols` also gives the Linux desktop entry its x-scheme-handler MIME type.
+  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference' },
 };
 
 export default configuration;
