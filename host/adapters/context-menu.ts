@@ -4,7 +4,7 @@ import contextMenu from 'electron-context-menu';
  * Every window gets electron-context-menu's entries for text and links, without the entries
  * that lead out of the app or save page content; inspect element only while developing.
  */
-export function contextMenuOptions(development: boolean) {
+function contextMenuOptions(development: boolean) {
   return {
     showLookUpSelection: false,
     showSearchWithGoogle: false,
@@ -17,6 +17,6 @@ export function contextMenuOptions(development: boolean) {
   };
 }
 
-export function installContextMenu(development: boolean): () => void {
-  return contextMenu(contextMenuOptions(development));
+export function installContextMenu(development: boolean): void {
+  contextMenu(contextMenuOptions(development));
 }

@@ -15,11 +15,7 @@ export function readDevelopmentFlag(environment: NodeJS.ProcessEnv, isPackaged: 
 type ConsoleMethod = 'log' | 'info' | 'debug';
 const PLAIN_METHODS: readonly ConsoleMethod[] = ['log', 'info', 'debug'];
 
-/** Outside development plain lines go nowhere; warnings and errors stay. Answers how to undo it. */
-export function discardPlainConsoleLines(target: Console = console): () => void {
-  const originals = PLAIN_METHODS.map((method) => [method, target[method]] as const);
-  for (const method of PLAIN_METHODS) target[method] = () => undefined;
-  return () => {
-    for (const [method, original] of originals) target[method] = original;
-  };
+/** Outside development plain lines go nowhere; warnings and errors stay. */
+export function discardPlainConsoleLines(): void {
+  for (const method of PLAIN_METHODS) console[method] = () => undefined;
 }

@@ -32,7 +32,6 @@ export const adapterRecord = {
   updaterLogger: undefined as unknown,
   updateChecks: 0,
   contextMenuOptions: [] as Record<string, unknown>[],
-  contextMenuDisposals: 0,
   /** What the geometry file holds; the window is created from it. */
   storedBounds: { width: 800, height: 600 } as Bounds,
   geometryCreations: 0,
@@ -74,15 +73,9 @@ export const autoUpdateModule = {
 };
 
 export const contextMenuModule = {
-  contextMenuOptions(development: boolean) {
-    return { development };
-  },
   installContextMenu(development: boolean) {
     adapterRecord.calls.push('installContextMenu');
     adapterRecord.contextMenuOptions.push({ development });
-    return () => {
-      adapterRecord.contextMenuDisposals += 1;
-    };
   },
 };
 
@@ -113,7 +106,6 @@ onReset(() => {
   adapterRecord.updaterLogger = undefined;
   adapterRecord.updateChecks = 0;
   adapterRecord.contextMenuOptions = [];
-  adapterRecord.contextMenuDisposals = 0;
   adapterRecord.storedBounds = { width: 800, height: 600 };
   adapterRecord.geometryCreations = 0;
   adapterRecord.tracked = [];
