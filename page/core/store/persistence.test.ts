@@ -82,6 +82,25 @@ describe('persistence', () => {
     expect(JSON.parse(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}').settings)).toEqual(goodSettings);
   });
 
+  it('gives up waiting for the stored record after five seconds and goes on with the initial state', async () => {
+    vi.useFakeTimers();
+    try {
+      const neverAnswers = {
+        getItem: () => new Promise<string>(() => undefined),
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      };
+      const { store, persistor } = createAppStore({ storage: neverAnswers });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(persistor.getState().bootstrapped).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(store.getState().auth).toEqual(initialAuthState);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('never restores a slice that is not persisted', async () => {
     localStorage.setItem(
       STORAGE_KEY,
