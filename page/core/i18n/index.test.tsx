@@ -88,8 +88,9 @@ describe('initTranslations', () => {
 
 describe('dateLocale', () => {
   const now = new Date(2025, 4, 14, 15, 30);
-  const englishYesterday = formatRelative(subDays(now, 1), now);
-  const englishFiveMinutes = formatDistance(now, addMinutes(now, 5));
+  const inEnglish = { locale: LANGUAGES.en.dates };
+  const englishYesterday = formatRelative(subDays(now, 1), now, inEnglish);
+  const englishFiveMinutes = formatDistance(now, addMinutes(now, 5), inEnglish);
 
   // French writes five minutes exactly as English does; its calendar phrase still differs.
   const SAME_DURATION_AS_ENGLISH: LanguageCode[] = ['fr'];
@@ -112,6 +113,9 @@ describe('dateLocale', () => {
     const locale = dateLocale();
     const calendar = formatRelative(subDays(now, 1), now, { locale });
     const duration = formatDistance(now, addMinutes(now, 5), { locale });
+    // The date library itself speaks the language, for callers that name no locale.
+    expect(formatRelative(subDays(now, 1), now)).toBe(calendar);
+    expect(formatDistance(now, addMinutes(now, 5))).toBe(duration);
 
     expect(calendar).toContain(yesterday);
     expect(duration).toBe(fiveMinutes);

@@ -1,5 +1,5 @@
 import i18next, { type i18n, type Resource } from 'i18next';
-import type { Locale } from 'date-fns';
+import { setDefaultOptions, type Locale } from 'date-fns';
 import { initReactI18next } from 'react-i18next';
 import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
 
@@ -31,6 +31,8 @@ export async function initTranslations(languageTag: string = navigator.language)
   chosenLanguage = chooseLanguage(languageTag);
   // Screen readers, spell checking and hyphenation follow the document's declared language.
   document.documentElement.lang = chosenLanguage;
+  // Calendar phrases and durations then read in this language wherever the page formats a date.
+  setDefaultOptions({ locale: LANGUAGES[chosenLanguage].dates });
   // A fresh instance, so nothing of an earlier set-up lingers; the React binding adopts it as the default.
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
