@@ -2,6 +2,7 @@ import type { IpcRenderer } from 'electron';
 import type { ApiDisposeMode, ConferenceApiClient, RendererOptions } from '../shared/bridge-api';
 import { Message } from '../shared/ipc';
 import * as sdk from '../services/conference-sdk/render';
+import { sendToHost } from './host-requests';
 
 type Hangup = (done: () => void) => void;
 
@@ -51,7 +52,7 @@ export function createConference(ipc: Pick<IpcRenderer, 'send'>, isMac: boolean)
   return {
     setConferenceActive(active: unknown): void {
       meetingActive = !!active;
-      attempt('send the meeting-active message to the host', () => ipc.send(Message.meetingActive, meetingActive));
+      sendToHost(ipc, Message.meetingActive, meetingActive);
     },
 
     isConferenceActive: (): boolean => meetingActive,

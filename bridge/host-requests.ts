@@ -5,6 +5,17 @@ import type { RequestResult } from '../shared/ipc';
 
 type Invoke = Pick<IpcRenderer, 'invoke'>;
 
+/** A one-way message to the host; one that cannot be sent is logged. Answers whether it went. */
+export function sendToHost(ipc: Pick<IpcRenderer, 'send'>, kind: string, payload?: unknown): boolean {
+  try {
+    ipc.send(kind, payload);
+    return true;
+  } catch (error) {
+    console.error(`Failed to send the ${kind} message to the host:`, error);
+    return false;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

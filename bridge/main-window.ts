@@ -1,7 +1,7 @@
 import type { IpcRenderer } from 'electron';
 import type { AlertOptions, AlertResult } from '../shared/bridge-api';
 import { BridgeRequest } from '../shared/ipc';
-import { askHost } from './host-requests';
+import { askHost, sendToHost } from './host-requests';
 import type { Suppression } from './suppression';
 
 type Ipc = Pick<IpcRenderer, 'send' | 'sendSync' | 'invoke'>;
@@ -10,13 +10,7 @@ const isAlertResult = (answer: unknown): answer is AlertResult =>
   typeof answer === 'object' && answer !== null && typeof (answer as AlertResult).response === 'number';
 
 export function createMainWindowOperations(ipc: Ipc, suppression: Suppression) {
-  const send = (kind: string, payload?: unknown) => {
-    try {
-      ipc.send(kind, payload);
-    } catch (error) {
-      console.error(`Failed to send the ${kind} request to the host:`, error);
-    }
-  };
+  const send = (kind: string, payload?: unknown) => void sendToHost(ipc, kind, payload);
 
   return {
     maximizeWindow: () => send(BridgeRequest.maximizeWindow),

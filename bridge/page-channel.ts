@@ -1,6 +1,7 @@
 import type { IpcRenderer, IpcRendererEvent } from 'electron';
 import type { IpcListener, PageChannel } from '../shared/bridge-api';
 import { PAGE_CHANNEL_KINDS } from '../shared/ipc';
+import { sendToHost } from './host-requests';
 import { callPage } from './listener-registry';
 import type { ListenerRegistry } from './listener-registry';
 
@@ -27,12 +28,7 @@ export function createPageChannel(ipc: Pick<IpcRenderer, 'send'>, registry: List
       );
     },
     send(kind: string, payload?: unknown): void {
-      if (!isPageKind(kind)) return;
-      try {
-        ipc.send(kind, payload);
-      } catch (error) {
-        console.error(`Failed to send the ${kind} message to the host:`, error);
-      }
+      if (isPageKind(kind)) sendToHost(ipc, kind, payload);
     },
     removeListener(kind: string, listener: IpcListener): void {
       if (!isPageKind(kind)) return;

@@ -2,6 +2,7 @@ import type { IpcRenderer } from 'electron';
 import type { PopupDone, PopupHandle, PopupSpec } from '../shared/bridge-api';
 import { BridgeMessage, BridgeRequest } from '../shared/ipc';
 import type { OpenPopupRequest, PopupClosedMessage } from '../shared/ipc';
+import { sendToHost } from './host-requests';
 import { callPage } from './listener-registry';
 import type { Suppression } from './suppression';
 
@@ -46,12 +47,7 @@ export function createPopupMenu(ipc: Ipc, suppression: Suppression) {
         offsetX: spec?.offsetX,
         paddingBottom: spec?.paddingBottom,
       };
-      try {
-        ipc.send(BridgeRequest.openPopup, request);
-      } catch (error) {
-        open = null;
-        console.error('Failed to ask the host for the popup menu:', error);
-      }
+      if (!sendToHost(ipc, BridgeRequest.openPopup, request)) open = null;
     },
 
     isPopupwindowOpened: (): PopupHandle | null => open?.handle ?? null,

@@ -2,7 +2,7 @@ import type { IpcRenderer } from 'electron';
 import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
 import { BridgeMessage, BridgeRequest, BridgeResultText } from '../shared/ipc';
 import type { OpenViewRequest, Rect, ViewDoneMessage } from '../shared/ipc';
-import { askHost, awaitHost } from './host-requests';
+import { askHost, awaitHost, sendToHost } from './host-requests';
 import { callPage } from './listener-registry';
 import type { Suppression } from './suppression';
 
@@ -30,13 +30,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
   let current: { id: number; done?: ViewDone } | null = null;
   const logoutListeners = new Set<() => void>();
 
-  const send = (kind: string, payload?: unknown) => {
-    try {
-      ipc.send(kind, payload);
-    } catch (error) {
-      console.error(`Failed to send the ${kind} request to the host:`, error);
-    }
-  };
+  const send = (kind: string, payload?: unknown) => void sendToHost(ipc, kind, payload);
 
   ipc.on(BridgeMessage.viewDone, (_event, payload: ViewDoneMessage) => onViewDone(payload));
   ipc.on(BridgeMessage.loggedOut, () => onLoggedOut());
