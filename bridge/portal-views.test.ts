@@ -86,11 +86,13 @@ describe('opening a portal view', () => {
     expect(second.view.getBounds()).toMatchObject({ y: 50, width: 900 });
   });
 
-  it('refuses to load an address that is not a web address', async () => {
+  it('refuses to load an address that is not a web address, and lets no earlier view stay behind', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const earlier = await openLoginView();
     bridge.api.addView('file:///etc/passwd', window);
     await electronDouble.flush();
     expect(views()).toEqual([]);
+    expect(earlier.contents.isDestroyed()).toBe(true);
   });
 });
 
@@ -232,6 +234,9 @@ describe('signing out and clearing', () => {
     const [hidden] = created;
     expect(hidden.loads.map((load) => load.url)).toEqual([`${PORTAL}/customer/logout`]);
     expect(hidden.isDestroyed()).toBe(true);
+    expect(electronDouble.requestWindowOpen(hidden, { url: 'https://portal.test/bye' }).decision).toEqual({
+      action: 'deny',
+    });
     expect(order).toEqual(['done after 1 flush, 0 views', 'done finished', 'resolved']);
   });
 

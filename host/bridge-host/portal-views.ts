@@ -120,14 +120,15 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
   function open(request: OpenViewRequest): void {
     const mainWindow = getMainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) return;
-    if (!isWebAddress(request?.address)) {
-      console.error('Refused to open a portal view for an address that is not a web address');
-      return;
-    }
+    // the page has let go of the old view either way, so it must not stay behind unwatched
     if (current) {
       detachHandlers(current, true);
       destroyView(current.view);
       current = null;
+    }
+    if (!isWebAddress(request?.address)) {
+      console.error('Refused to open a portal view for an address that is not a web address');
+      return;
     }
 
     const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
@@ -221,6 +222,8 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
 
   async function logoutThroughHiddenView(): Promise<void> {
     const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+    // nobody sees this view, so nothing it asks to open may appear either
+    view.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
     try {
       // attached but never placed, so it stays invisible
       getMainWindow()?.contentView.addChildView(view);
