@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { BrowserWindow } from 'electron';
+import { BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble } from '../test/electron-double';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
+import { BridgeRequest } from '../shared/ipc';
 import { otherWindows, STATIC_PAGES, startBridgeOnDouble } from './test-harness';
 import type { BridgeOnDouble } from './test-harness';
 
@@ -138,7 +139,7 @@ describe('the popup menu window', () => {
     expect(hidden).toHaveBeenCalledWith(false);
   });
 
-  it('gives the main window back its controls when the popup cannot be placed', async () => {
+  it('gives the main window back its controls when the popup cannot be placed or the request is malformed', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(BrowserWindow.prototype, 'setBounds').mockImplementationOnce(() => {
       throw new Error('no display');
@@ -148,6 +149,10 @@ describe('the popup menu window', () => {
     expect(otherWindows(bridge.mainWindow)).toEqual([]);
     expect(mainWindowLocks()).toEqual(UNLOCKED);
     expect(bridge.api.isPopupwindowOpened()).toBeNull();
+
+    ipcRenderer.send(BridgeRequest.openPopup, null);
+    await electronDouble.flush();
+    expect(mainWindowLocks()).toEqual(UNLOCKED);
   });
 
   it('goes away with the main window', async () => {

@@ -129,9 +129,11 @@ export function createPopupMenu({
   }
 
   function open(request: OpenPopupRequest): void {
+    // checked before the main window is locked: a malformed request must not leave it locked
+    if (typeof request !== 'object' || request === null) return;
     const mainWindow = getMainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) {
-      sendToPage(BridgeMessage.popupClosed, { popupId: request?.popupId });
+      sendToPage(BridgeMessage.popupClosed, { popupId: request.popupId });
       return;
     }
     const [x, y] = mainWindow.getPosition();
