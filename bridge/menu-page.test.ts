@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe('the menu page', () => {
   it('shows entries as text and reports each one back exactly through its own address', () => {
-    const entries = ['SignIn / SignUp', 'Terms & Conditions', '#1 <b>fan</b>', '50% off?', 'Café'];
+    const entries = ['SignIn / SignUp', 'Terms & Conditions', '#1 <b>fan</b>', '50% off?', 'Café', 'Show options=all'];
     const links = showMenu(entries);
     expect(links.map((link) => link.textContent)).toEqual(entries);
     expect(document.querySelector('#menu b')).toBeNull();

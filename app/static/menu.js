@@ -9,11 +9,13 @@
   // Entries set apart when the caller asks for it: the account menu's removal and sign-out.
   var END_ENTRIES = 2;
 
-  // encodeURI keeps "/" and spaces as %20, as the host expects, but would leave "&" and "#"
-  // bare, and those would cut the entry at the host's "&" rule or start a fragment.
+  // encodeURI keeps "/" and spaces as %20, as the host expects, but would leave "&", "#" and "="
+  // bare: "&" would cut the entry at the host's "&" rule, "#" start a fragment, and an entry
+  // holding "options=" would pass for the page's own load.
+  var KEPT_BY_ENCODE_URI = { '&': '%26', '#': '%23', '=': '%3D' };
   function encodeEntry(text) {
-    return encodeURI(text).replace(/[&#]/g, function (character) {
-      return character === '&' ? '%26' : '%23';
+    return encodeURI(text).replace(/[&#=]/g, function (character) {
+      return KEPT_BY_ENCODE_URI[character];
     });
   }
 
