@@ -55,6 +55,7 @@ describe('deployment validation', () => {
     ['defaultServerTimeout', { defaultServerTimeout: 0 }, 'whole number'],
     ['privacyPolicyURL', { privacyPolicyURL: 'not an address' }, 'https'],
     ['unknownKey', { unknownKey: 1 }, 'is not a deployment setting'],
+    ['toString', { toString: 1 }, 'is not a deployment setting'],
   ])('refuses a bad %s', (key, patch, message) => {
     expect(broken(patch)).toThrowError(new RegExp(`^${key}: .*${message.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
   });

@@ -132,11 +132,12 @@ export const CONFIG_KEYS = Object.keys(CHECKS) as ConfigKey[];
 
 /** Checks every key's form and the invariants; throws the first problem found. */
 export function validateDeployment(record: Record<string, unknown>): AppConfig {
+  // Own keys only: a key such as "toString" must not pass as a setting through the prototype.
   for (const key of Object.keys(record)) {
-    if (!(key in CHECKS)) throw new DeploymentError(key, 'is not a deployment setting');
+    if (!Object.hasOwn(CHECKS, key)) throw new DeploymentError(key, 'is not a deployment setting');
   }
   for (const key of CONFIG_KEYS) {
-    if (!(key in record)) throw new DeploymentError(key, 'is missing');
+    if (!Object.hasOwn(record, key)) throw new DeploymentError(key, 'is missing');
     const problem = CHECKS[key](record[key], record);
     if (problem) throw new DeploymentError(key, problem);
   }
