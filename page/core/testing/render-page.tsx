@@ -3,32 +3,7 @@ import { initTranslations } from '../i18n';
 import { PageTree } from '../page-tree';
 import { createAppStore } from '../store/create-store';
 import { translationsResource } from '../translations-gate';
-
-class InertObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
-/** jsdom lacks media queries and element observers, which the UI kit and the slides ask for. */
-function provideBrowserGaps(): void {
-  window.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
-  window.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
+import { provideBrowserGaps } from './browser-gaps';
 
 /** Writes `persist:root` as the page writes it, so that the next start restores these slices. */
 export function storeSlices(slices: Record<string, unknown>): void {

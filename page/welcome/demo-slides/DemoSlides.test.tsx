@@ -2,35 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { provideBrowserGaps } from '../../core/testing/browser-gaps';
 import { DemoSlides, DemoSlidesView } from './DemoSlides';
 import { demoSlidesReducer } from './slice';
 
-// jsdom lacks the layout observers and media queries the carousel sets up; inert ones are enough.
-class InertObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-
-beforeAll(() => {
-  vi.stubGlobal('IntersectionObserver', InertObserver);
-  vi.stubGlobal('ResizeObserver', InertObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    media,
-    matches: false,
-    onchange: null,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-    dispatchEvent: () => false,
-  }));
-});
-afterAll(() => vi.unstubAllGlobals());
+beforeAll(provideBrowserGaps);
 
 const originalInnerHeight = window.innerHeight;
 afterEach(() => {

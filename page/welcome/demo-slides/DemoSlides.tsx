@@ -1,8 +1,5 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import '@fontsource/montserrat/latin-400.css';
-import '@fontsource/montserrat/latin-500.css';
-import '@fontsource/montserrat/latin-600.css';
 import { DemoSlide } from './DemoSlide';
 import { SlideArrow } from './SlideArrow';
 import { SlideDots } from './SlideDots';
