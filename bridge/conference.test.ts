@@ -95,6 +95,7 @@ describe('disposing the conference API client', () => {
     conference.apiDispose('REMOVE_CONFERENCE');
     expect(conference.isMeetingOpened()).toBe(false);
     expect(conference.isConferenceActive()).toBe(false);
+    conference.apiDispose('REMOVE_CONFERENCE');
     expect(api.dispose).not.toHaveBeenCalled();
     conference.apiDispose('REMOVE_COMPLETE_API');
     conference.apiDispose('REMOVE_COMPLETE_API');

@@ -92,6 +92,7 @@ export function createConference(ipc: Pick<IpcRenderer, 'send'>, isMac: boolean)
         }
         case 'REMOVE_CONFERENCE':
           meetingActive = false;
+          // a repeated removal keeps the client set aside, so a later complete removal still disposes it
           if (record.api) record.apiBackup = record.api;
           record.api = null;
           return;
