@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { login } from '../auth/auth-slice';
+import { login, logout } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
 import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
 import { renderPage, storeSlices } from '../testing/render-page';
@@ -24,6 +24,18 @@ describe('portal-hosting screens', () => {
     expect(screen.queryByTestId('portal-surface')).toBeNull();
     expect(fake.bridge.loginView).not.toHaveBeenCalled();
     expect(fake.bridge.addView).not.toHaveBeenCalled();
+  });
+
+  it('signing in or out while the slides show keeps them showing, with no portal page', async () => {
+    const fake = installFakeBridge();
+    const { store } = await renderPage();
+    const slidesShow = () => screen.getByRole('region', { name: 'Welcome slides' });
+    act(() => void store.dispatch(login('tok-1')));
+    expect(slidesShow()).toBeTruthy();
+    act(() => void store.dispatch(logout()));
+    expect(slidesShow()).toBeTruthy();
+    expect(fake.bridge.addView).not.toHaveBeenCalled();
+    expect(fake.bridge.loginView).not.toHaveBeenCalled();
   });
 
   it('signed out at "/": the sign-in page; its token signs in and the dashboard follows', async () => {
