@@ -250,6 +250,24 @@ describe('signing out and clearing', () => {
     expect((electronDouble.defaultSession().cookies as unknown as { flushes: number }).flushes).toBe(1);
   });
 
+  it('keeps reporting for a view opened while the sign-out of the previous one runs', async () => {
+    await openLoginView();
+    let finishFlush = () => undefined as void;
+    vi.spyOn(electronDouble.defaultSession().cookies, 'flushStore').mockReturnValue(
+      new Promise<void>((resolve) => (finishFlush = resolve)),
+    );
+    const signedOut = bridge.api.logoutUser();
+    await electronDouble.flush();
+    const done = vi.fn();
+    bridge.api.loginView(`${PORTAL}/serviceLogin?client_id=c`, window, done);
+    await electronDouble.flush();
+    finishFlush();
+    await signedOut;
+    const [next] = views();
+    await navigate(asDouble.contents(next.webContents), `${DASHBOARD}&access_token=abc`);
+    expect(done.mock.calls).toEqual([['abc', null]]);
+  });
+
   it('calls done even when the sign-out fails on the way', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     electronDouble.setLoadOutcome(() => ({ errorCode: -106, errorDescription: 'ERR_INTERNET_DISCONNECTED' }));

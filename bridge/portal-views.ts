@@ -85,8 +85,10 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
 
     /** done runs whatever happened on the way, and the page may wait for all of it. */
     async logoutUser(done?: () => unknown): Promise<void> {
+      const signedOutView = current;
       await awaitHost(ipc, BridgeRequest.logout);
-      current = null;
+      // a view the page opened while the sign-out ran is not the one signed out
+      if (current === signedOutView) current = null;
       if (typeof done !== 'function') return;
       try {
         await done();
