@@ -25,8 +25,6 @@ export const Message = {
   autoPipVeto: 'tarnelle:auto-pip-veto',
 } as const;
 
-export type MessageKind = (typeof Message)[keyof typeof Message];
-
 /** The only kinds the bridge's `ipc` channel passes, in either direction. */
 export const PAGE_CHANNEL_KINDS: ReadonlySet<string> = new Set<string>([
   Message.deepLink,
@@ -48,19 +46,11 @@ export const Request = {
   appleSignIn: 'tarnelle:request:apple-sign-in',
 } as const;
 
-export type RequestKind = (typeof Request)[keyof typeof Request];
-
 /** Answer of host requests; `reason` only on special outcomes. */
 export interface RequestResult {
   ok: boolean;
   reason?: string;
   [field: string]: unknown;
-}
-
-/** Payload of the PiP state message. */
-export interface PipState {
-  active: boolean;
-  source?: string;
 }
 
 /**
@@ -99,8 +89,6 @@ export const BridgeRequest = {
   openPopup: 'tarnelle:bridge:open-popup',
 } as const;
 
-export type BridgeRequestKind = (typeof BridgeRequest)[keyof typeof BridgeRequest];
-
 /** Host to bridge, sent only to the main window. */
 export const BridgeMessage = {
   /** { duration? }: a portal view asked for a window; hold automatic PiP back */
@@ -112,8 +100,6 @@ export const BridgeMessage = {
   /** { popupId, choice? }: the popup is gone; choice = [selected, error] when done is due */
   popupClosed: 'tarnelle:bridge:popup-closed',
 } as const;
-
-export type BridgeMessageKind = (typeof BridgeMessage)[keyof typeof BridgeMessage];
 
 /** A rectangle in screen or viewport pixels. */
 export interface Rect {
@@ -166,15 +152,11 @@ export const SdkMessage = {
   conferenceClosed: 'tarnelle:sdk:conference-closed',
 } as const;
 
-export type SdkMessageKind = (typeof SdkMessage)[keyof typeof SdkMessage];
-
 /** Requests of the SDK's render side, answered by its host side. */
 export const SdkRequest = {
   /** -> RemoteControlAnswer: whether this computer can be controlled from the conference */
   remoteControl: 'tarnelle:sdk:request:remote-control',
 } as const;
-
-export type SdkRequestKind = (typeof SdkRequest)[keyof typeof SdkRequest];
 
 /** Texts the host's reports carry back to the page's completion functions. */
 export const BridgeResultText = {

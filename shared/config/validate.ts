@@ -128,7 +128,7 @@ const CHECKS: Record<ConfigKey, Check> = {
   logoURL: httpsAddress,
 };
 
-export const CONFIG_KEYS = Object.keys(CHECKS) as ConfigKey[];
+const CONFIG_KEYS = Object.keys(CHECKS) as ConfigKey[];
 
 /** Checks every key's form and the invariants; throws the first problem found. */
 export function validateDeployment(record: Record<string, unknown>): AppConfig {
