@@ -12,12 +12,12 @@ function asText(value: unknown): string {
 }
 
 /** The line number from a stack frame's trailing line:column, or null. */
-export function frameLine(frame: string): string | null {
+function frameLine(frame: string): string | null {
   const match = /:(\d+):\d+\)?$/.exec(frame.trim());
   return match ? match[1] : null;
 }
 
-export function debugLogArguments(args: readonly unknown[], frame: string, line: string): unknown[] {
+function debugLogArguments(args: readonly unknown[], frame: string, line: string): unknown[] {
   return [`[%cDEBUG:Tarnelle::${line}] %c${args.map(asText).join(' ')}\n%c${frame}`, ...DEBUG_STYLES];
 }
 

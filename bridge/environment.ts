@@ -7,7 +7,7 @@ export interface BridgeEnvironment {
   versions: { node: string; chrome: string; electron: string };
 }
 
-export const UNKNOWN_APP_VERSION = '0.0.0';
+const UNKNOWN_APP_VERSION = '0.0.0';
 
 /** One stable name per operating system: the page sends it to the portal as its device type. */
 const PLATFORM_NAMES: Record<string, string> = { darwin: 'macos', win32: 'windows', linux: 'linux' };

@@ -16,7 +16,7 @@ export function sendToHost(ipc: Pick<IpcRenderer, 'send'>, kind: string, payload
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,13 +1,13 @@
 import type { IpcRenderer } from 'electron';
 import type { AlertOptions, AlertResult } from '../shared/bridge-api';
 import { BridgeRequest } from '../shared/ipc';
-import { askHost, sendToHost } from './host-requests';
+import { askHost, isRecord, sendToHost } from './host-requests';
 import type { Suppression } from './suppression';
 
 type Ipc = Pick<IpcRenderer, 'send' | 'sendSync' | 'invoke'>;
 
 const isAlertResult = (answer: unknown): answer is AlertResult =>
-  typeof answer === 'object' && answer !== null && typeof (answer as AlertResult).response === 'number';
+  isRecord(answer) && typeof answer.response === 'number';
 
 export function createMainWindowOperations(ipc: Ipc, suppression: Suppression) {
   const send = (kind: string, payload?: unknown) => void sendToHost(ipc, kind, payload);

@@ -12,7 +12,7 @@ type Ipc = Pick<IpcRenderer, 'on' | 'send' | 'sendSync' | 'invoke'>;
 const DEFAULT_HEADER_HEIGHT = 50;
 
 /** Under the header bar, over the rest of the page's window. */
-export function initialViewBounds(pageWindow: Window): Rect {
+function initialViewBounds(pageWindow: Window): Rect {
   const header = pageWindow.document?.getElementById('headerBar');
   const headerHeight = header ? header.clientHeight : DEFAULT_HEADER_HEIGHT;
   return { x: 0, y: headerHeight, width: pageWindow.innerWidth, height: pageWindow.innerHeight - headerHeight };

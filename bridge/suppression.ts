@@ -1,4 +1,4 @@
-export const DEFAULT_SUPPRESSION_MS = 1500;
+const DEFAULT_SUPPRESSION_MS = 1500;
 
 /**
  * The bridge's own hold on automatic PiP, consulted only by the page. Raising it never moves

@@ -2,7 +2,7 @@ import type { MessageBoxOptions } from 'electron';
 
 const MESSAGE_BOX_TYPES = new Set(['none', 'info', 'error', 'question', 'warning']);
 
-export const ALERT_DEFAULTS = {
+const ALERT_DEFAULTS = {
   type: 'question',
   buttons: ['Okay'],
   defaultId: 0,

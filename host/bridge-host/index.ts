@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { BridgeRequest } from '../../shared/ipc';
 import type { OpenPopupRequest, OpenViewRequest, PostToViewRequest } from '../../shared/ipc';
 import { createGuardedIpc } from './guarded-ipc';
@@ -7,26 +8,24 @@ import { createPageSender } from './page-sender';
 import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';
 import { viewStaticPagesFolder } from '../windows/app-folders';
-import { staticPagePath } from './static-pages';
 import { clearAllStoredData, clearPortalSession } from './storage';
 
 export interface BridgeHostDeps {
   getMainWindow: MainWindowGetter;
   /** The folder of loading.html and menu.html; by default the one of this build (packaged or not). */
   staticPagesFolder?: string;
-  platform?: NodeJS.Platform;
 }
 
 /**
  * The host side of the bridge's operations. Register once per process; every handler answers
  * only the main window's own page. Returns the disposer, which also closes a view or popup.
  */
-export function registerBridgeHost({ getMainWindow, staticPagesFolder, platform }: BridgeHostDeps): () => void {
+export function registerBridgeHost({ getMainWindow, staticPagesFolder }: BridgeHostDeps): () => void {
   const folder = staticPagesFolder ?? viewStaticPagesFolder();
   const sendToPage = createPageSender(getMainWindow);
   const ipc = createGuardedIpc(getMainWindow);
-  const views = createPortalViews({ getMainWindow, loadingPagePath: staticPagePath(folder, 'loading'), sendToPage });
-  const popup = createPopupMenu({ getMainWindow, menuPagePath: staticPagePath(folder, 'menu'), sendToPage, platform });
+  const views = createPortalViews({ getMainWindow, loadingPagePath: join(folder, 'loading.html'), sendToPage });
+  const popup = createPopupMenu({ getMainWindow, menuPagePath: join(folder, 'menu.html'), sendToPage });
 
   registerMainWindowOperations(ipc);
 

@@ -10,7 +10,7 @@ export function isWindowMaximized(mainWindow: BrowserWindow): boolean {
   return mainWindow.isMaximized() || mainWindow.isFullScreen();
 }
 
-export function toggleMaximized(mainWindow: BrowserWindow): void {
+function toggleMaximized(mainWindow: BrowserWindow): void {
   if (mainWindow.isFullScreen()) mainWindow.setFullScreen(false);
   else if (mainWindow.isMaximized()) mainWindow.unmaximize();
   else mainWindow.maximize();

@@ -2,13 +2,13 @@ import { BridgeResultText } from '../../shared/ipc';
 import type { Rect } from '../../shared/ipc';
 import { textAfter } from './view-navigation';
 
-export const POPUP_WIDTH = 220;
-export const POPUP_ROW_HEIGHT = 34;
+const POPUP_WIDTH = 220;
+const POPUP_ROW_HEIGHT = 34;
 /** The list's own padding above and below its rows. */
-export const POPUP_LIST_PADDING = 8;
-export const POPUP_DROP = 30;
-export const DEFAULT_OFFSET_X = 30;
-export const DEFAULT_PADDING_BOTTOM = 0;
+const POPUP_LIST_PADDING = 8;
+const POPUP_DROP = 30;
+const DEFAULT_OFFSET_X = 30;
+const DEFAULT_PADDING_BOTTOM = 0;
 
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;

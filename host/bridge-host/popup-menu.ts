@@ -2,6 +2,7 @@ import { BrowserWindow } from 'electron';
 import type { BrowserWindowConstructorOptions } from 'electron';
 import { BridgeMessage } from '../../shared/ipc';
 import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
+import { isMac } from '../platform';
 import type { MainWindowGetter } from './guarded-ipc';
 import type { PageSender } from './page-sender';
 import { popupBounds, popupChoice } from './popup-geometry';
@@ -33,7 +34,6 @@ export interface PopupMenuOptions {
   getMainWindow: MainWindowGetter;
   menuPagePath: string;
   sendToPage: PageSender;
-  platform?: NodeJS.Platform;
 }
 
 interface OpenPopup {
@@ -62,17 +62,12 @@ function entryTexts(options: unknown): string[] {
 }
 
 /** The one popup menu window. Its choice goes back to the bridge, which holds the caller's done. */
-export function createPopupMenu({
-  getMainWindow,
-  menuPagePath,
-  sendToPage,
-  platform = process.platform,
-}: PopupMenuOptions) {
+export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: PopupMenuOptions) {
   let current: OpenPopup | null = null;
 
   function create(request: OpenPopupRequest, mainWindow: BrowserWindow): OpenPopup {
     const popup = new BrowserWindow(POPUP_WINDOW_OPTIONS);
-    if (platform === 'darwin') {
+    if (isMac()) {
       try {
         popup.setWindowButtonVisibility(false);
       } catch {
@@ -173,5 +168,3 @@ export function createPopupMenu({
 
   return { open, dispose };
 }
-
-export type PopupMenu = ReturnType<typeof createPopupMenu>;

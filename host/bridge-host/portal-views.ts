@@ -93,6 +93,17 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     }
   }
 
+  function discard(record: PortalView, withResize: boolean): void {
+    detachHandlers(record, withResize);
+    destroyView(record.view);
+  }
+
+  function discardCurrent(): void {
+    if (!current) return;
+    discard(current, true);
+    current = null;
+  }
+
   function report(message: ViewDoneMessage): void {
     sendToPage(BridgeMessage.viewDone, message);
   }
@@ -103,8 +114,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
 
   function watch(record: PortalView, address: string): void {
     if (isLogoutAddress(address)) {
-      detachHandlers(record, false);
-      destroyView(record.view);
+      discard(record, false);
       if (current === record) current = null;
       sendToPage(BridgeMessage.loggedOut);
       report({ viewId: record.id, token: null, error: BridgeResultText.loggedOut });
@@ -121,11 +131,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     const mainWindow = getMainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) return;
     // the page has let go of the old view either way, so it must not stay behind unwatched
-    if (current) {
-      detachHandlers(current, true);
-      destroyView(current.view);
-      current = null;
-    }
+    discardCurrent();
     if (!isWebAddress(request?.address)) {
       console.error('Refused to open a portal view for an address that is not a web address');
       return;
@@ -216,8 +222,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     if (!current) return;
     const record = current;
     current = null;
-    detachHandlers(record, false);
-    destroyView(record.view);
+    discard(record, false);
   }
 
   async function logoutThroughHiddenView(): Promise<void> {
@@ -249,8 +254,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
       try {
         await session.defaultSession.cookies.flushStore();
       } finally {
-        detachHandlers(record, true);
-        destroyView(record.view);
+        discard(record, true);
       }
     } catch (error) {
       console.error('Portal sign-out failed:', error);
@@ -284,14 +288,8 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
 
   function dispose(): void {
     removeResizeHandler();
-    if (current) {
-      detachHandlers(current, true);
-      destroyView(current.view);
-      current = null;
-    }
+    discardCurrent();
   }
 
   return { open, refresh, close, logout, postMessage, updateBounds, dispose };
 }
-
-export type PortalViews = ReturnType<typeof createPortalViews>;

@@ -1,4 +1,5 @@
 import { ipcRenderer } from 'electron';
+import { sendToHost } from '../../../bridge/host-requests';
 import type { ConferenceApiClient } from '../../../shared/bridge-api';
 import { Message } from '../../../shared/ipc';
 import { installOnConference } from './conference-frame';
@@ -31,18 +32,10 @@ export interface AutoPipHold {
   tailDuration?: number;
 }
 
-function sendToHost(kind: string, payload: unknown, description: string): void {
-  try {
-    ipcRenderer.send(kind, payload);
-  } catch (error) {
-    console.error(`Failed to send the ${description} message to the host`, error);
-  }
-}
-
 export function sendAutoPipHold(hold: AutoPipHold): void {
-  sendToHost(Message.autoPipHold, hold, 'auto-PiP hold');
+  sendToHost(ipcRenderer, Message.autoPipHold, hold);
 }
 
 export function sendAutoPipVeto(veto: boolean): void {
-  sendToHost(Message.autoPipVeto, veto, 'auto-PiP veto');
+  sendToHost(ipcRenderer, Message.autoPipVeto, veto);
 }

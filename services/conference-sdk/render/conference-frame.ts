@@ -2,7 +2,7 @@ import type { ConferenceApiClient } from '../../../shared/bridge-api';
 import { installOnFrame, type FeatureInstall } from './frame-link';
 
 /** The client's frame, or undefined when the client has none or fails to give it. */
-export function conferenceFrameOf(api: ConferenceApiClient | null | undefined): HTMLIFrameElement | undefined {
+function conferenceFrameOf(api: ConferenceApiClient | null | undefined): HTMLIFrameElement | undefined {
   if (!api || typeof api.getIFrame !== 'function') return undefined;
   try {
     const frame = api.getIFrame();

@@ -20,8 +20,6 @@ export const SdkFrameMessage = {
   powerResume: 'power-resume',
 } as const;
 
-export type SdkFrameMessageName = (typeof SdkFrameMessage)[keyof typeof SdkFrameMessage];
-
 export interface SdkFrameEnvelope {
   protocol: typeof SDK_FRAME_PROTOCOL;
   name: string;
