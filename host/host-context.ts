@@ -13,7 +13,7 @@ export interface HostContext {
   /** Messages to the main window's page only; a failed send is logged with the message's name. */
   sendToPage: PageSender;
   createWindows(): void;
-  /** Restore if minimized, show if hidden, focus. */
+  /** A feature may bring it back itself (`HostFeature.bringForward`); else restore, show and focus it. */
   bringMainWindowForward(): void;
   routeLink: LinkRouter;
   /** The persisted main-window geometry, once the windows exist. */

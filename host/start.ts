@@ -90,6 +90,10 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     raiseSuppression: options.raiseSuppression ?? (() => undefined),
   });
   const getMainWindow = () => state.mainWindow;
+  const liveMainWindow = () => {
+    const mainWindow = state.mainWindow;
+    return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
+  };
   const host: HostContext = {
     state,
     config,
@@ -97,8 +101,9 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     sendToPage: createPageSender(getMainWindow),
     createWindows: () => windows.createWindows(host),
     bringMainWindowForward: () => {
-      const mainWindow = state.mainWindow;
-      if (mainWindow && !mainWindow.isDestroyed()) bringForward(mainWindow);
+      const mainWindow = liveMainWindow();
+      if (!mainWindow) return;
+      if (!features.some((feature) => feature.bringForward?.(mainWindow) === true)) bringForward(mainWindow);
     },
     routeLink,
     geometry: windows.geometry,
@@ -109,19 +114,15 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     host.createWindows();
   });
   app.on('activate', () => {
-    const mainWindow = state.mainWindow;
-    if (mainWindow && !mainWindow.isDestroyed()) {
-      if (!features.some((feature) => feature.bringForward?.(mainWindow) === true)) bringForward(mainWindow);
-    } else if (app.isReady()) {
-      host.createWindows();
-    }
+    if (liveMainWindow()) host.bringMainWindowForward();
+    else if (app.isReady()) host.createWindows();
   });
   app.on('certificate-error', (_event, _contents, _url, _error, _certificate, callback) => callback(false));
   app.on('browser-window-created', (_event, window) => bindReloadKeys(window.webContents, isMac));
   app.on('before-quit', () => {
     state.quitting = true;
-    const mainWindow = state.mainWindow;
-    if (!mainWindow || mainWindow.isDestroyed()) return;
+    const mainWindow = liveMainWindow();
+    if (!mainWindow) return;
     windows.cancelHandOver();
     runQuitCleanup({
       mainWindow,

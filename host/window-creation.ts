@@ -7,6 +7,7 @@ import {
   setupPowerMonitorMain,
   setupRemoteControlMain,
   setupScreenSharingMain,
+  type WindowOpenPolicy,
 } from '../services/conference-sdk/host';
 import type { AutoUpdate } from './adapters/auto-update';
 import { createWindowGeometry, type WindowGeometry } from './adapters/window-geometry';
@@ -14,6 +15,7 @@ import { installApplicationMenu } from './application-menu';
 import { APP_ID } from './app-identity';
 import { openExternalLink } from './bridge-host/main-window';
 import type { HostContext, HostFeature } from './host-context';
+import type { HostState } from './host-state';
 import { grantPageCrossOrigin } from './cross-origin';
 import { installPermissionHandlers, type PermissionPolicy } from './permissions';
 import { isMac, isMacAppStoreBuild } from './platform';
@@ -39,7 +41,7 @@ export interface WindowCreationDeps {
 function setUpConferenceSdk(
   mainWindow: BrowserWindow,
   host: HostContext,
-  windowOpenPolicy: ReturnType<typeof createWindowOpenPolicy>,
+  windowOpenPolicy: WindowOpenPolicy,
 ): ConferenceSdk | undefined {
   try {
     setupScreenSharingMain(mainWindow);
@@ -52,6 +54,13 @@ function setUpConferenceSdk(
     console.error('Failed to set up the conference SDK on the main window:', error);
     return undefined;
   }
+}
+
+/** The splash and the diagnostics window belong to the main window's life; each is let go once. */
+function destroyHeldWindow(state: HostState, slot: 'splashWindow' | 'diagnosticsWindow'): void {
+  const window = state[slot];
+  state[slot] = null;
+  if (window && !window.isDestroyed()) window.destroy();
 }
 
 /**
@@ -75,15 +84,9 @@ export function createWindowCreation(deps: WindowCreationDeps) {
     handOverTimer = undefined;
   }
 
-  function destroySplash(host: HostContext): void {
-    const splash = host.state.splashWindow;
-    host.state.splashWindow = null;
-    if (splash && !splash.isDestroyed()) splash.destroy();
-  }
-
   function handOver(mainWindow: BrowserWindow, host: HostContext): void {
     handOverTimer = undefined;
-    destroySplash(host);
+    destroyHeldWindow(host.state, 'splashWindow');
     if (mainWindow.isDestroyed()) return;
     geometry?.track(mainWindow);
     mainWindow.maximize();
@@ -100,10 +103,8 @@ export function createWindowCreation(deps: WindowCreationDeps) {
       conferenceSdk = undefined;
       // A window closed before the hand-over must not leave the splash (or diagnostics) keeping the app alive.
       cancelHandOver();
-      destroySplash(host);
-      const diagnostics = host.state.diagnosticsWindow;
-      host.state.diagnosticsWindow = null;
-      if (diagnostics && !diagnostics.isDestroyed()) diagnostics.destroy();
+      destroyHeldWindow(host.state, 'splashWindow');
+      destroyHeldWindow(host.state, 'diagnosticsWindow');
     }
   }
 

@@ -2,6 +2,9 @@ import { join } from 'node:path';
 import { app } from 'electron';
 import { DEVELOPMENT_MODE_VARIABLE, isDevelopmentMode } from '../../shared/launch';
 
+/** Where the build puts the static pages, under whichever base folder holds them. */
+const BUILT_STATIC_PAGES = join('build', 'app', 'static');
+
 /** The build output (page, bridge, static pages) inside the application folder. */
 export function buildFolder(): string {
   return join(app.getAppPath(), 'build');
@@ -21,7 +24,7 @@ export function iconPath(): string {
  */
 export function staticPagesFolder(workingDirectory: string): string {
   const base = app.isPackaged ? process.resourcesPath : workingDirectory;
-  return join(base, 'build', 'app', 'static');
+  return join(base, BUILT_STATIC_PAGES);
 }
 
 /**
@@ -29,7 +32,7 @@ export function staticPagesFolder(workingDirectory: string): string {
  * of a packaged app; in development the sources in app/static, so edits show without a build.
  */
 export function viewStaticPagesFolder(): string {
-  if (app.isPackaged) return join(process.resourcesPath, 'build', 'app', 'static');
+  if (app.isPackaged) return join(process.resourcesPath, BUILT_STATIC_PAGES);
   const development = isDevelopmentMode(process.env[DEVELOPMENT_MODE_VARIABLE], false);
-  return join(app.getAppPath(), development ? join('app', 'static') : join('build', 'app', 'static'));
+  return join(app.getAppPath(), development ? join('app', 'static') : BUILT_STATIC_PAGES);
 }

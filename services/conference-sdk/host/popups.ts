@@ -1,11 +1,5 @@
 import type { BrowserWindow, DidCreateWindowDetails, WebContents } from 'electron';
-import {
-  ALWAYS_ON_TOP_WINDOW_NAME,
-  ALWAYS_ON_TOP_WINDOW_SIZE,
-  AOT_WINDOW_MARKER,
-  IN_APP_TARGET,
-  popupTarget,
-} from '../common/popups';
+import { ALWAYS_ON_TOP_WINDOW_SIZE, AOT_WINDOW_MARKER, IN_APP_TARGET, popupTarget } from '../common/popups';
 import { releaseWith } from './release';
 
 /** The host's decision for a window its main window's page asks to open. */
@@ -17,11 +11,12 @@ export function isAlwaysOnTopWindow(window: BrowserWindow | null | undefined): b
   return (window as MarkedWindow | null | undefined)?.[AOT_WINDOW_MARKER] === true;
 }
 
-/** True for a window the main window's page opened as the conference's always-on-top window. */
+/**
+ * True for a window the main window's page opened as the conference's always-on-top window: the
+ * in-app target is given to that frame name only.
+ */
 export function isAlwaysOnTopRequest(details: DidCreateWindowDetails): boolean {
-  return (
-    details.frameName === ALWAYS_ON_TOP_WINDOW_NAME && popupTarget(details.url, details.frameName) === IN_APP_TARGET
-  );
+  return popupTarget(details.url, details.frameName) === IN_APP_TARGET;
 }
 
 function makeAlwaysOnTop(window: BrowserWindow): void {
@@ -31,9 +26,9 @@ function makeAlwaysOnTop(window: BrowserWindow): void {
 }
 
 /**
- * Windows the page opens with the in-app target become SDK windows. The host keeps the main
- * window's own window-open handler; an SDK window's requests to open further windows follow
- * that same policy, so a pop-up is no way around it.
+ * The window the page opens with the in-app target becomes the SDK's always-on-top window. The
+ * host keeps the main window's own window-open handler; that window's requests to open further
+ * windows follow that same policy, so a pop-up is no way around it.
  */
 export function initPopupsConfigurationMain(
   mainWindow: BrowserWindow,
@@ -42,10 +37,10 @@ export function initPopupsConfigurationMain(
 ): void {
   const contents = mainWindow.webContents;
   const onCreated = (window: BrowserWindow, details: DidCreateWindowDetails) => {
-    if (popupTarget(details.url, details.frameName) !== IN_APP_TARGET) return;
+    if (!isAlwaysOnTopRequest(details)) return;
     try {
       window.webContents.setWindowOpenHandler(windowOpenPolicy);
-      if (isAlwaysOnTopRequest(details)) makeAlwaysOnTop(window);
+      makeAlwaysOnTop(window);
     } catch (error) {
       console.error('Failed to set up a conference pop-up window', error);
     }
