@@ -7,6 +7,7 @@ import { BrowserWindow, ipcRenderer } from 'electron';
 import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
 import { PAGE_ENTRY_URL } from '../host/app-page';
 import { registerBridgeHost } from '../host/bridge-host';
+import { createPageSender } from '../host/bridge-host/page-sender';
 import { createTarnelleNodeAPI } from './api';
 import type { BridgeIpc } from './api';
 import { readEnvironment } from './environment';
@@ -26,7 +27,11 @@ export function startBridgeOnDouble(
   if (options.platform) electronDouble.setPlatform(options.platform);
   const mainWindow = new BrowserWindow({ x: 100, y: 50, width: 1200, height: 800 });
   void mainWindow.loadURL(PAGE_ENTRY_URL);
-  const disposeHost = registerBridgeHost({ getMainWindow: () => mainWindow, staticPagesFolder: STATIC_PAGES });
+  const disposeHost = registerBridgeHost({
+    getMainWindow: () => mainWindow,
+    sendToPage: createPageSender(() => mainWindow),
+    staticPagesFolder: STATIC_PAGES,
+  });
   electronDouble.attachPreload(mainWindow.webContents);
   const api = createTarnelleNodeAPI({
     ipc: ipcRenderer as unknown as BridgeIpc,

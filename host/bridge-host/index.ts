@@ -4,25 +4,28 @@ import type { OpenPopupRequest, OpenViewRequest, PostToViewRequest } from '../..
 import { createGuardedIpc } from './guarded-ipc';
 import type { MainWindowGetter } from './guarded-ipc';
 import { registerMainWindowOperations } from './main-window';
-import { createPageSender } from './page-sender';
+import type { PageSender } from './page-sender';
 import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';
-import { viewStaticPagesFolder } from '../windows/app-folders';
 import { clearAllStoredData, clearPortalSession } from './storage';
 
 export interface BridgeHostDeps {
   getMainWindow: MainWindowGetter;
-  /** The folder of loading.html and menu.html; by default the one of this build (packaged or not). */
-  staticPagesFolder?: string;
+  /** The host's one sender of messages to the main window's page. */
+  sendToPage: PageSender;
+  /** The folder of loading.html and menu.html. */
+  staticPagesFolder: string;
 }
 
 /**
  * The host side of the bridge's operations. Register once per process; every handler answers
  * only the main window's own page. Returns the disposer, which also closes a view or popup.
  */
-export function registerBridgeHost({ getMainWindow, staticPagesFolder }: BridgeHostDeps): () => void {
-  const folder = staticPagesFolder ?? viewStaticPagesFolder();
-  const sendToPage = createPageSender(getMainWindow);
+export function registerBridgeHost({
+  getMainWindow,
+  sendToPage,
+  staticPagesFolder: folder,
+}: BridgeHostDeps): () => void {
   const ipc = createGuardedIpc(getMainWindow);
   const views = createPortalViews({ getMainWindow, loadingPagePath: join(folder, 'loading.html'), sendToPage });
   const popup = createPopupMenu({ getMainWindow, menuPagePath: join(folder, 'menu.html'), sendToPage });

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import { app } from 'electron';
-import { DEVELOPMENT_MODE_VARIABLE, isDevelopmentMode } from '../../shared/launch';
 
 /** Where the build puts the static pages, under whichever base folder holds them. */
 const BUILT_STATIC_PAGES = join('build', 'app', 'static');
@@ -31,8 +30,7 @@ export function staticPagesFolder(workingDirectory: string): string {
  * The loading and menu pages of portal views and the popup: the built copies beside the archive
  * of a packaged app; in development the sources in app/static, so edits show without a build.
  */
-export function viewStaticPagesFolder(): string {
+export function viewStaticPagesFolder(development: boolean): string {
   if (app.isPackaged) return join(process.resourcesPath, BUILT_STATIC_PAGES);
-  const development = isDevelopmentMode(process.env[DEVELOPMENT_MODE_VARIABLE], false);
   return join(app.getAppPath(), development ? join('app', 'static') : BUILT_STATIC_PAGES);
 }
