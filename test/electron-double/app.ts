@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createEvent, deferred, onReset, type Deferred } from './events';
+import { createEvent, deferred, definedFields, onReset, type Deferred } from './events';
 
 const repositoryRoot = resolve(__dirname, '..', '..');
 const manifest = JSON.parse(readFileSync(join(repositoryRoot, 'package.json'), 'utf8')) as {
@@ -10,6 +10,8 @@ const manifest = JSON.parse(readFileSync(join(repositoryRoot, 'package.json'), '
   productName?: string;
   version: string;
 };
+
+const PRODUCT_NAME = manifest.productName ?? manifest.name;
 
 export interface ProtocolClientCall {
   protocol: string;
@@ -45,13 +47,8 @@ class CommandLine {
 
 type QuitHook = () => boolean;
 
-class App extends EventEmitter {
-  commandLine = new CommandLine();
-  isPackaged = false;
-  name = manifest.productName ?? manifest.name;
-
-  /** What the test can read back. */
-  readonly record = {
+function freshRecord() {
+  return {
     quitCalls: 0,
     exitCode: undefined as number | undefined,
     relaunches: [] as unknown[],
@@ -60,6 +57,15 @@ class App extends EventEmitter {
     removedProtocolClients: [] as ProtocolClientCall[],
     focusCalls: [] as unknown[],
   };
+}
+
+class App extends EventEmitter {
+  commandLine = new CommandLine();
+  isPackaged = false;
+  name = PRODUCT_NAME;
+
+  /** What the test can read back. */
+  readonly record = freshRecord();
 
   /** Set by the test: another process already holds the single-instance lock. */
   otherInstanceHoldsLock = false;
@@ -219,14 +225,8 @@ class App extends EventEmitter {
     this.removeAllListeners();
     this.commandLine = new CommandLine();
     this.isPackaged = false;
-    this.name = manifest.productName ?? manifest.name;
-    this.record.quitCalls = 0;
-    this.record.exitCode = undefined;
-    this.record.relaunches = [];
-    this.record.appUserModelIds = [];
-    this.record.protocolClients = [];
-    this.record.removedProtocolClients = [];
-    this.record.focusCalls = [];
+    this.name = PRODUCT_NAME;
+    Object.assign(this.record, freshRecord());
     this.otherInstanceHoldsLock = false;
     this.lockHeld = false;
     this.ended = false;
@@ -239,14 +239,6 @@ class App extends EventEmitter {
   }
 }
 
-function definedFields(call: ProtocolClientCall): ProtocolClientCall {
-  const result: ProtocolClientCall = { protocol: call.protocol };
-  if (call.path !== undefined) result.path = call.path;
-  if (call.args !== undefined) result.args = call.args;
-  return result;
-}
-
 export const app = new App();
-export type DoubleApp = App;
 
 onReset(() => app.resetState());

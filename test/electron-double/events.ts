@@ -16,6 +16,11 @@ export function createEvent<T extends object>(fields?: T): DoubleEvent & T {
   return event as DoubleEvent & T;
 }
 
+/** A call as the double records it: arguments the caller left out are absent, not undefined. */
+export function definedFields<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as T;
+}
+
 type Resetter = () => void;
 const resetters: Resetter[] = [];
 

@@ -26,21 +26,27 @@ interface GeometryWindow {
   getNormalBounds(): { x: number; y: number; width: number; height: number };
 }
 
-export const adapterRecord = {
-  fileLogLevel: undefined as string | undefined,
-  loggedLines: [] as { level: string; params: unknown[] }[],
-  updaterLogger: undefined as unknown,
-  updateChecks: 0,
-  contextMenuOptions: [] as Record<string, unknown>[],
-  /** What the geometry file holds; the window is created from it. */
-  storedBounds: { width: 800, height: 600 } as Bounds,
-  geometryCreations: 0,
-  tracked: [] as GeometryWindow[],
-  trackingStops: 0,
-  saved: [] as { bounds: Bounds; isMaximized: boolean }[],
-  /** Order in which the host used the adapters, by name. */
-  calls: [] as string[],
-};
+const DEFAULT_WINDOW_SIZE = { width: 800, height: 600 };
+
+function freshRecord() {
+  return {
+    fileLogLevel: undefined as string | undefined,
+    loggedLines: [] as { level: string; params: unknown[] }[],
+    updaterLogger: undefined as unknown,
+    updateChecks: 0,
+    contextMenuOptions: [] as Record<string, unknown>[],
+    /** What the geometry file holds; the window is created from it. */
+    storedBounds: { ...DEFAULT_WINDOW_SIZE } as Bounds,
+    geometryCreations: 0,
+    tracked: [] as GeometryWindow[],
+    trackingStops: 0,
+    saved: [] as { bounds: Bounds; isMaximized: boolean }[],
+    /** Order in which the host used the adapters, by name. */
+    calls: [] as string[],
+  };
+}
+
+export const adapterRecord = freshRecord();
 
 function logger() {
   const line =
@@ -80,7 +86,7 @@ export const contextMenuModule = {
 };
 
 export const windowGeometryModule = {
-  DEFAULT_WINDOW_SIZE: { width: 800, height: 600 },
+  DEFAULT_WINDOW_SIZE,
   createWindowGeometry() {
     adapterRecord.calls.push('createWindowGeometry');
     adapterRecord.geometryCreations += 1;
@@ -100,16 +106,4 @@ export const windowGeometryModule = {
   },
 };
 
-onReset(() => {
-  adapterRecord.fileLogLevel = undefined;
-  adapterRecord.loggedLines = [];
-  adapterRecord.updaterLogger = undefined;
-  adapterRecord.updateChecks = 0;
-  adapterRecord.contextMenuOptions = [];
-  adapterRecord.storedBounds = { width: 800, height: 600 };
-  adapterRecord.geometryCreations = 0;
-  adapterRecord.tracked = [];
-  adapterRecord.trackingStops = 0;
-  adapterRecord.saved = [];
-  adapterRecord.calls = [];
-});
+onReset(() => Object.assign(adapterRecord, freshRecord()));

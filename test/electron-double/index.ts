@@ -168,7 +168,6 @@ export const electronDouble = {
 
 /** Back to a fresh double: no windows, listeners, handlers, records; real platform and argv. */
 export function resetElectronDouble(): void {
-  for (const window of DoubleBrowserWindow.getAllWindows()) window.removeAllListeners();
   runResetters();
 }
 

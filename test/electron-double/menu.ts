@@ -1,4 +1,4 @@
-import { onReset } from './events';
+import { definedFields, onReset } from './events';
 
 export type MenuItemOptions = Record<string, unknown> & {
   label?: string;
@@ -96,7 +96,7 @@ export class DoubleMenu {
   }
 
   popup(options?: unknown): void {
-    popups.push(options === undefined ? { menu: this } : { menu: this, options });
+    popups.push(definedFields({ menu: this, options }));
   }
 
   closePopup(): void {}

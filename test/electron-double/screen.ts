@@ -43,15 +43,18 @@ export interface DisplaySpec {
   label?: string;
 }
 
-export const DEFAULT_DISPLAY: DisplaySpec = {
+const DEFAULT_DISPLAY: DisplaySpec = {
   id: 1,
   bounds: { x: 0, y: 0, width: 1920, height: 1080 },
   workArea: { x: 0, y: 0, width: 1920, height: 1040 },
 };
 
+/** A display as the double keeps it; the sizes are read off its rectangles. */
+type StoredDisplay = Omit<DoubleDisplay, 'size' | 'workAreaSize'>;
+
 let nextDisplayId = 1;
 
-function makeDisplay(spec: DisplaySpec): DoubleDisplay {
+function makeDisplay(spec: DisplaySpec): StoredDisplay {
   const id = spec.id ?? nextDisplayId;
   nextDisplayId = Math.max(nextDisplayId, id + 1);
   const bounds = { ...spec.bounds };
@@ -61,8 +64,6 @@ function makeDisplay(spec: DisplaySpec): DoubleDisplay {
     label: spec.label ?? `Display ${id}`,
     bounds,
     workArea,
-    size: { width: bounds.width, height: bounds.height },
-    workAreaSize: { width: workArea.width, height: workArea.height },
     scaleFactor: spec.scaleFactor ?? 1,
     rotation: 0,
     internal: false,
@@ -91,7 +92,7 @@ function distanceToRect(point: Point, rect: Rectangle): number {
 }
 
 class Screen extends EventEmitter {
-  private displays: DoubleDisplay[] = [];
+  private displays: StoredDisplay[] = [];
   private cursor: Point = { x: 0, y: 0 };
 
   constructor() {
@@ -122,7 +123,7 @@ class Screen extends EventEmitter {
 
   /** The display with the largest overlap, else the one nearest the rectangle's centre. */
   getDisplayMatching(rect: Rectangle): DoubleDisplay {
-    let best: DoubleDisplay | undefined;
+    let best: StoredDisplay | undefined;
     let bestArea = 0;
     for (const display of this.displays) {
       const area = overlap(rect, display.bounds);
@@ -173,12 +174,10 @@ class Screen extends EventEmitter {
     const changed: string[] = [];
     if (change.bounds) {
       display.bounds = { ...change.bounds };
-      display.size = { width: change.bounds.width, height: change.bounds.height };
       changed.push('bounds');
     }
     if (change.workArea) {
       display.workArea = { ...change.workArea };
-      display.workAreaSize = { width: change.workArea.width, height: change.workArea.height };
       changed.push('workArea');
     }
     if (change.scaleFactor !== undefined) {
@@ -196,18 +195,19 @@ class Screen extends EventEmitter {
   }
 }
 
-function cloneDisplay(display: DoubleDisplay): DoubleDisplay {
+const sizeOf = ({ width, height }: Rectangle) => ({ width, height });
+
+function cloneDisplay(display: StoredDisplay): DoubleDisplay {
   return {
     ...display,
     bounds: { ...display.bounds },
     workArea: { ...display.workArea },
-    size: { ...display.size },
-    workAreaSize: { ...display.workAreaSize },
+    size: sizeOf(display.bounds),
+    workAreaSize: sizeOf(display.workArea),
     nativeOrigin: { ...display.nativeOrigin },
   };
 }
 
 export const screen = new Screen();
-export type DoubleScreen = Screen;
 
 onReset(() => screen.resetState());

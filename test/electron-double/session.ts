@@ -24,48 +24,32 @@ export interface WebRequestRegistration {
   listener: unknown;
 }
 
+const WEB_REQUEST_EVENTS = [
+  'onBeforeRequest',
+  'onBeforeSendHeaders',
+  'onSendHeaders',
+  'onHeadersReceived',
+  'onResponseStarted',
+  'onBeforeRedirect',
+  'onCompleted',
+  'onErrorOccurred',
+] as const;
+
+/** Each event takes `(filter, listener)` or `(listener)`; a null listener takes the registration away. */
+type WebRequestRegister = (filterOrListener: unknown, listener?: unknown) => void;
+
 /** Per-session request interception: the double only keeps what was registered. */
-class WebRequest {
-  readonly registrations = new Map<string, WebRequestRegistration | null>();
-
-  private register(name: string, filterOrListener: unknown, maybeListener?: unknown): void {
-    if (maybeListener === undefined) {
-      this.registrations.set(
-        name,
-        filterOrListener === null ? null : { filter: undefined, listener: filterOrListener },
-      );
-    } else {
-      this.registrations.set(
-        name,
-        maybeListener === null ? null : { filter: filterOrListener, listener: maybeListener },
-      );
-    }
-  }
-
-  onBeforeRequest(filter: unknown, listener?: unknown): void {
-    this.register('onBeforeRequest', filter, listener);
-  }
-  onBeforeSendHeaders(filter: unknown, listener?: unknown): void {
-    this.register('onBeforeSendHeaders', filter, listener);
-  }
-  onSendHeaders(filter: unknown, listener?: unknown): void {
-    this.register('onSendHeaders', filter, listener);
-  }
-  onHeadersReceived(filter: unknown, listener?: unknown): void {
-    this.register('onHeadersReceived', filter, listener);
-  }
-  onResponseStarted(filter: unknown, listener?: unknown): void {
-    this.register('onResponseStarted', filter, listener);
-  }
-  onBeforeRedirect(filter: unknown, listener?: unknown): void {
-    this.register('onBeforeRedirect', filter, listener);
-  }
-  onCompleted(filter: unknown, listener?: unknown): void {
-    this.register('onCompleted', filter, listener);
-  }
-  onErrorOccurred(filter: unknown, listener?: unknown): void {
-    this.register('onErrorOccurred', filter, listener);
-  }
+function createWebRequest() {
+  const registrations = new Map<string, WebRequestRegistration | null>();
+  const register =
+    (name: string): WebRequestRegister =>
+    (filterOrListener, maybeListener) => {
+      const [filter, listener] =
+        maybeListener === undefined ? [undefined, filterOrListener] : [filterOrListener, maybeListener];
+      registrations.set(name, listener === null ? null : { filter, listener });
+    };
+  const events = Object.fromEntries(WEB_REQUEST_EVENTS.map((name) => [name, register(name)]));
+  return { registrations, ...(events as Record<(typeof WEB_REQUEST_EVENTS)[number], WebRequestRegister>) };
 }
 
 export interface DoubleCookie {
@@ -156,7 +140,7 @@ export interface ClearStorageDataCall {
 export class DoubleSession {
   readonly protocol = new Protocol();
   readonly cookies = new Cookies();
-  readonly webRequest = new WebRequest();
+  readonly webRequest = createWebRequest();
   permissionRequestHandler: PermissionRequestHandler | null = null;
   permissionCheckHandler: PermissionCheckHandler | null = null;
   devicePermissionHandler: unknown = null;

@@ -1,4 +1,4 @@
-import { onReset } from './events';
+import { definedFields, onReset } from './events';
 
 export interface OpenExternalCall {
   url: string;
@@ -11,7 +11,7 @@ const shownInFolder: string[] = [];
 
 export const shell = {
   openExternal(url: string, options?: unknown): Promise<void> {
-    openedExternally.push(options === undefined ? { url } : { url, options });
+    openedExternally.push(definedFields({ url, options }));
     return Promise.resolve();
   },
   openPath(path: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { pathToFileURL } from 'node:url';
 import { app } from './app';
-import { createEvent, later, onReset } from './events';
+import { createEvent, definedFields, later, onReset } from './events';
 import { deliverToFrame, WebContentsIpc } from './ipc';
 import { session, type DoubleSession } from './session';
 
@@ -129,6 +129,9 @@ export function setLoadDriver(driver: LoadDriver | undefined): void {
 }
 
 const DRIVER_FAILURE: LoadFailure = { errorCode: -3, errorDescription: 'ERR_ABORTED' };
+
+/** How a load ends when its page was destroyed before the load did. */
+const loadAborted = (url: string) => new Error(`ERR_ABORTED (-3) loading '${url}'`);
 
 export interface WindowOpenDetails {
   url: string;
@@ -294,7 +297,7 @@ export class DoubleWebContents extends EventEmitter {
 
   loadURL(url: string, options?: unknown): Promise<void> {
     this.assertAlive();
-    this.loads.push(options === undefined ? { kind: 'url', url } : { kind: 'url', url, options });
+    this.loads.push(definedFields({ kind: 'url' as const, url, options }));
     return this.startLoad(url, true);
   }
 
@@ -307,21 +310,21 @@ export class DoubleWebContents extends EventEmitter {
     if (options?.query) for (const [key, value] of Object.entries(options.query)) address.searchParams.set(key, value);
     if (options?.search) address.search = options.search;
     if (options?.hash) address.hash = options.hash;
-    this.loads.push(
-      options === undefined ? { kind: 'file', url: address.href } : { kind: 'file', url: address.href, options },
-    );
+    this.loads.push(definedFields({ kind: 'file' as const, url: address.href, options }));
     return this.startLoad(address.href, true);
   }
 
   reload(): void {
-    this.assertAlive();
-    this.reloads.push({ ignoringCache: false });
-    void this.startLoad(this.url, false).catch(() => undefined);
+    this.reloadPage(false);
   }
 
   reloadIgnoringCache(): void {
+    this.reloadPage(true);
+  }
+
+  private reloadPage(ignoringCache: boolean): void {
     this.assertAlive();
-    this.reloads.push({ ignoringCache: true });
+    this.reloads.push({ ignoringCache });
     void this.startLoad(this.url, false).catch(() => undefined);
   }
 
@@ -344,7 +347,7 @@ export class DoubleWebContents extends EventEmitter {
     return new Promise((resolve, reject) => {
       later(() => {
         if (this.destroyed) {
-          reject(new Error(`ERR_ABORTED (-3) loading '${url}'`));
+          reject(loadAborted(url));
           return;
         }
         this.emit('did-start-loading');
@@ -371,7 +374,7 @@ export class DoubleWebContents extends EventEmitter {
   /** The rest of a load once its outcome is known; a driven load may end on another address. */
   private endLoad(url: string, end: LoadEnd | undefined, resolve: () => void, reject: (error: Error) => void): void {
     if (this.destroyed) {
-      reject(new Error(`ERR_ABORTED (-3) loading '${url}'`));
+      reject(loadAborted(url));
       return;
     }
     const failure = end && 'errorCode' in end ? end : undefined;

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { app } from './app';
-import { createEvent, onReset } from './events';
+import { createEvent, definedFields, onReset } from './events';
 import { screen, type Rectangle } from './screen';
 import { DoubleWebContents, setChildWindowFactory } from './web-contents';
 
@@ -36,6 +36,14 @@ const DEFAULT_HEIGHT = 600;
 let nextWindowId = 1;
 const openWindows: DoubleBrowserWindow[] = [];
 let focusedWindow: DoubleBrowserWindow | null = null;
+
+/** Where a window of this size stands when centred in a work area. */
+function centredIn(workArea: Rectangle, width: number, height: number): { x: number; y: number } {
+  return {
+    x: Math.round(workArea.x + (workArea.width - width) / 2),
+    y: Math.round(workArea.y + (workArea.height - height) / 2),
+  };
+}
 
 /** Moves the keyboard focus: the previous window blurs first, then the new one focuses. */
 function moveFocus(target: DoubleBrowserWindow | null): void {
@@ -174,8 +182,9 @@ export class DoubleBrowserWindow extends EventEmitter {
     const workArea = screen.getPrimaryDisplay().workArea;
     const width = options.width ?? DEFAULT_WIDTH;
     const height = options.height ?? DEFAULT_HEIGHT;
-    const x = options.x ?? Math.round(workArea.x + (workArea.width - width) / 2);
-    const y = options.y ?? Math.round(workArea.y + (workArea.height - height) / 2);
+    const centre = centredIn(workArea, width, height);
+    const x = options.x ?? centre.x;
+    const y = options.y ?? centre.y;
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.maximumSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
     this.bounds = this.clampSize({ x, y, width, height });
@@ -225,10 +234,6 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (this.destroyed) throw new TypeError('Object has been destroyed');
   }
 
-  private isNormalState(): boolean {
-    return !this.minimized && !this.maximized && !this.fullscreen;
-  }
-
   /** The operating system keeps a window within its size limits. */
   private clampSize(bounds: Rectangle): Rectangle {
     const [minWidth, minHeight] = this.minimumSize;
@@ -239,6 +244,24 @@ export class DoubleBrowserWindow extends EventEmitter {
     width = Math.max(width, minWidth);
     height = Math.max(height, minHeight);
     return { x: Math.round(bounds.x), y: Math.round(bounds.y), width: Math.round(width), height: Math.round(height) };
+  }
+
+  /** Keeps the bounds to come back to before a window leaves the normal state. */
+  private rememberNormalBounds(): void {
+    if (this.isNormal()) this.normalBounds = { ...this.bounds };
+  }
+
+  /** New bounds asked for by code; in the normal state they are also the normal bounds. */
+  private resizeTo(next: Rectangle): void {
+    if (this.isNormal()) this.normalBounds = { ...next };
+    this.applyBounds(next);
+  }
+
+  /** A hidden window becomes visible and says so. */
+  private reveal(): void {
+    if (this.visible) return;
+    this.visible = true;
+    this.emitWindowEvent('show');
   }
 
   private applyBounds(next: Rectangle): void {
@@ -264,9 +287,7 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   setBounds(bounds: Partial<Rectangle>, _animate?: boolean): void {
     this.assertAlive();
-    const next = this.clampSize({ ...this.bounds, ...bounds });
-    if (this.isNormalState()) this.normalBounds = { ...next };
-    this.applyBounds(next);
+    this.resizeTo(this.clampSize({ ...this.bounds, ...bounds }));
   }
 
   getContentBounds(): Rectangle {
@@ -278,7 +299,7 @@ export class DoubleBrowserWindow extends EventEmitter {
   }
 
   getNormalBounds(): Rectangle {
-    return { ...(this.isNormalState() ? this.bounds : this.normalBounds) };
+    return { ...(this.isNormal() ? this.bounds : this.normalBounds) };
   }
 
   getPosition(): [number, number] {
@@ -311,9 +332,7 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   setMinimumSize(width: number, height: number): void {
     this.minimumSize = [width, height];
-    const clamped = this.clampSize(this.bounds);
-    if (this.isNormalState()) this.normalBounds = { ...clamped };
-    this.applyBounds(clamped);
+    this.resizeTo(this.clampSize(this.bounds));
   }
 
   getMaximumSize(): [number, number] {
@@ -322,17 +341,12 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   setMaximumSize(width: number, height: number): void {
     this.maximumSize = [width, height];
-    const clamped = this.clampSize(this.bounds);
-    if (this.isNormalState()) this.normalBounds = { ...clamped };
-    this.applyBounds(clamped);
+    this.resizeTo(this.clampSize(this.bounds));
   }
 
   center(): void {
-    const workArea = screen.getDisplayMatching(this.bounds).workArea;
-    this.setPosition(
-      Math.round(workArea.x + (workArea.width - this.bounds.width) / 2),
-      Math.round(workArea.y + (workArea.height - this.bounds.height) / 2),
-    );
+    const { x, y } = centredIn(screen.getDisplayMatching(this.bounds).workArea, this.bounds.width, this.bounds.height);
+    this.setPosition(x, y);
   }
 
   // Visibility and states.
@@ -343,18 +357,13 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   show(): void {
     this.assertAlive();
-    if (!this.visible) {
-      this.visible = true;
-      this.emitWindowEvent('show');
-    }
+    this.reveal();
     if (this.focusable) moveFocus(this);
   }
 
   showInactive(): void {
     this.assertAlive();
-    if (this.visible) return;
-    this.visible = true;
-    this.emitWindowEvent('show');
+    this.reveal();
   }
 
   hide(): void {
@@ -382,10 +391,7 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.assertAlive();
     if (!this.minimized) return;
     this.minimized = false;
-    if (!this.visible) {
-      this.visible = true;
-      this.emitWindowEvent('show');
-    }
+    this.reveal();
     this.emitWindowEvent('restore');
     if (this.focusable) moveFocus(this);
   }
@@ -397,12 +403,9 @@ export class DoubleBrowserWindow extends EventEmitter {
   /** Maximizing also shows a hidden window, without focusing it. */
   maximize(): void {
     this.assertAlive();
-    if (!this.visible) {
-      this.visible = true;
-      this.emitWindowEvent('show');
-    }
+    this.reveal();
     if (this.maximized) return;
-    if (this.isNormalState()) this.normalBounds = { ...this.bounds };
+    this.rememberNormalBounds();
     this.maximized = true;
     this.emitWindowEvent('maximize');
     if (!this.fullscreen) this.applyBounds(screen.getDisplayMatching(this.bounds).workArea);
@@ -425,7 +428,7 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (flag === this.fullscreen) return;
     if (flag) {
       if (!this.fullscreenable) return;
-      if (this.isNormalState()) this.normalBounds = { ...this.bounds };
+      this.rememberNormalBounds();
       this.fullscreen = true;
       this.emitWindowEvent('enter-full-screen');
       this.applyBounds(screen.getDisplayMatching(this.bounds).bounds);
@@ -437,7 +440,7 @@ export class DoubleBrowserWindow extends EventEmitter {
   }
 
   isNormal(): boolean {
-    return this.isNormalState();
+    return !this.minimized && !this.maximized && !this.fullscreen;
   }
 
   // Focus.
@@ -545,10 +548,7 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   setAlwaysOnTop(flag: boolean, level?: string, relativeLevel?: number): void {
     this.assertAlive();
-    const call: { flag: boolean; level?: string; relativeLevel?: number } = { flag };
-    if (level !== undefined) call.level = level;
-    if (relativeLevel !== undefined) call.relativeLevel = relativeLevel;
-    this.record.alwaysOnTopCalls.push(call);
+    this.record.alwaysOnTopCalls.push(definedFields({ flag, level, relativeLevel }));
     const changed = this.alwaysOnTop !== flag;
     this.alwaysOnTop = flag;
     this.alwaysOnTopLevel = flag ? (level ?? 'floating') : 'normal';
@@ -566,7 +566,7 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   setVisibleOnAllWorkspaces(visible: boolean, options?: unknown): void {
     this.onAllWorkspaces = visible;
-    this.record.visibleOnAllWorkspaces.push(options === undefined ? { visible } : { visible, options });
+    this.record.visibleOnAllWorkspaces.push(definedFields({ visible, options }));
   }
 
   isVisibleOnAllWorkspaces(): boolean {
@@ -574,7 +574,7 @@ export class DoubleBrowserWindow extends EventEmitter {
   }
 
   setIgnoreMouseEvents(ignore: boolean, options?: unknown): void {
-    this.record.ignoreMouseEvents.push(options === undefined ? { ignore } : { ignore, options });
+    this.record.ignoreMouseEvents.push(definedFields({ ignore, options }));
   }
 
   setOpacity(opacity: number): void {
@@ -725,7 +725,7 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (focusedWindow === this) focusedWindow = null;
     this.webContents.destroyContents();
     this.emitWindowEvent('closed');
-    for (const child of openWindows.filter((window) => window.parentWindow === this)) child.destroy();
+    for (const child of this.getChildWindows()) child.destroy();
     if (openWindows.length === 0) app.lastWindowClosed();
   }
 }

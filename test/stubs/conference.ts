@@ -1,6 +1,5 @@
-import { createHash } from 'node:crypto';
 import { config } from '../../shared/config';
-import { htmlPage, sendHtml, startStubServer, type RecordedRequest } from './http';
+import { escapeHtml, htmlPage, sendHtml, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
 
 export const CLIENT_SCRIPT_PATH = '/libs/external_api.min.js';
@@ -33,11 +32,6 @@ StubConferenceClient.prototype.executeCommand = function () {};
 module.exports = StubConferenceClient;
 `;
 
-/** The SHA-256 a deployment's digest table must hold for a script body (lower-case hex). */
-export function scriptDigest(body: string): string {
-  return createHash('sha256').update(body, 'utf8').digest('hex');
-}
-
 export interface ConferenceStubOptions {
   /** the body served as the remote client script */
   clientScript?: string;
@@ -56,10 +50,6 @@ export interface ConferenceStub {
   serverUrl: string;
   requests: RecordedRequest[];
   close(): Promise<void>;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /** A stand-in for a conference server: its remote client script and a page for any room. */

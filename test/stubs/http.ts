@@ -100,6 +100,11 @@ export function redirect(response: ServerResponse, location: string): void {
   response.end();
 }
 
+/** Text from a request, safe to put into a stub page. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
 /** A tiny well-formed document; the title lets tests tell stub pages apart. */
 export function htmlPage(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { config } from '../../shared/config';
-import { htmlPage, redirect, sendHtml, sendJson, startStubServer, type RecordedRequest } from './http';
+import { escapeHtml, htmlPage, redirect, sendHtml, sendJson, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
 
 /** The REST calls the client makes under BASE_API, by their path below it. */
@@ -158,11 +158,7 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
       sendHtml(response, 200, htmlPage(`Portal ${customerPage}`, `<h1 id="portal-page">${customerPage}</h1>`));
       return;
     }
-    sendHtml(
-      response,
-      404,
-      htmlPage('Not found', `<p>${request.path.replace(/[<>&]/g, '')} is not a portal page.</p>`),
-    );
+    sendHtml(response, 404, htmlPage('Not found', `<p>${escapeHtml(request.path)} is not a portal page.</p>`));
   }, options.tls);
 
   return {

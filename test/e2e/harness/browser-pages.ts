@@ -13,7 +13,7 @@ const NET_ERROR_CODES: Record<string, number> = {
   ERR_CERT_AUTHORITY_INVALID: -202,
 };
 
-export function loadFailure(error: unknown): LoadFailure {
+function loadFailure(error: unknown): LoadFailure {
   const name = /net::(ERR_[A-Z_]+)/.exec(String(error))?.[1] ?? 'ERR_FAILED';
   return { errorCode: NET_ERROR_CODES[name] ?? NET_ERROR_CODES.ERR_FAILED, errorDescription: name };
 }
@@ -129,7 +129,7 @@ export interface MirrorFactory {
 }
 
 /** Which web contents live in the browser: the main window (the one with a preload) and portal views. */
-export function roleOf(contents: DoubleWebContents): PageRole | undefined {
+function roleOf(contents: DoubleWebContents): PageRole | undefined {
   if (contents.getType() === 'browserView') return 'view';
   if (contents.getType() === 'window' && typeof contents.webPreferences.preload === 'string') return 'main';
   return undefined;

@@ -3,7 +3,7 @@ import { delimiter, isAbsolute, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 /** The variable that names a Chromium binary when none is on PATH (or to pick another one). */
-export const CHROMIUM_PATH_VARIABLE = 'CHROMIUM_PATH';
+const CHROMIUM_PATH_VARIABLE = 'CHROMIUM_PATH';
 
 const CANDIDATE_NAMES = ['chromium', 'chromium-browser'];
 
@@ -11,7 +11,7 @@ const CANDIDATE_NAMES = ['chromium', 'chromium-browser'];
  * Without these the browser keeps calling home (updates, sync, field trials) and this machine's
  * closed network answers each call with an error; the tests need none of it.
  */
-export const CHROMIUM_FLAGS = [
+const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -30,7 +30,7 @@ function isExecutable(path: string): boolean {
 }
 
 /** The system Chromium: the named setting wins, otherwise the first candidate on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const configured = env[CHROMIUM_PATH_VARIABLE];
   if (configured) {
     if (isAbsolute(configured) && isExecutable(configured)) return configured;
@@ -51,7 +51,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
  * Resolver rules that send each named host to a port on 127.0.0.1 and every other name nowhere,
  * so no lookup ever leaves the machine.
  */
-export function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
+function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
   const mapped = [...hosts].map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return [...mapped, 'EXCLUDE 127.0.0.1', 'MAP * ~NOTFOUND'].join(',');
 }
