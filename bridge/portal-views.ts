@@ -1,6 +1,6 @@
 import type { IpcRenderer } from 'electron';
 import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
-import { BridgeMessage, BridgeRequest, BridgeResultText } from '../shared/ipc';
+import { BridgeMessage, BridgeRequest, BridgeResultText, HEADER_BAR_HEIGHT } from '../shared/ipc';
 import type { OpenViewRequest, Rect, ViewDoneMessage } from '../shared/ipc';
 import { askHost, awaitHost, sendToHost } from './host-requests';
 import { callPage } from './listener-registry';
@@ -8,13 +8,10 @@ import type { Suppression } from './suppression';
 
 type Ipc = Pick<IpcRenderer, 'on' | 'send' | 'sendSync' | 'invoke'>;
 
-/** Where the view starts when the page has no header bar to measure. */
-const DEFAULT_HEADER_HEIGHT = 50;
-
 /** Under the header bar, over the rest of the page's window. */
 function initialViewBounds(pageWindow: Window): Rect {
   const header = pageWindow.document?.getElementById('headerBar');
-  const headerHeight = header ? header.clientHeight : DEFAULT_HEADER_HEIGHT;
+  const headerHeight = header ? header.clientHeight : HEADER_BAR_HEIGHT;
   return { x: 0, y: headerHeight, width: pageWindow.innerWidth, height: pageWindow.innerHeight - headerHeight };
 }
 

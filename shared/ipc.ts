@@ -101,6 +101,9 @@ export const BridgeMessage = {
   popupClosed: 'tarnelle:bridge:popup-closed',
 } as const;
 
+/** The height of the page's header bar, under which portal views sit. */
+export const HEADER_BAR_HEIGHT = 50;
+
 /** A rectangle in screen or viewport pixels. */
 export interface Rect {
   x: number;

@@ -1,7 +1,7 @@
 import { session, WebContentsView } from 'electron';
 import type { BrowserWindow, Event, WebContents } from 'electron';
 import { config, schemePrefix } from '../../shared/config';
-import { BridgeMessage, BridgeResultText, Message } from '../../shared/ipc';
+import { BridgeMessage, BridgeResultText, HEADER_BAR_HEIGHT, Message } from '../../shared/ipc';
 import type { OpenViewRequest, PostToViewRequest, Rect, ViewDoneMessage } from '../../shared/ipc';
 import type { MainWindowGetter } from './guarded-ipc';
 import { openExternalLink } from './main-window';
@@ -10,9 +10,6 @@ import { dashboardReports, isLogoutAddress } from './view-navigation';
 
 /** Portal pages are remote content: isolated, sandboxed, without the bridge. */
 const VIEW_PREFERENCES = { contextIsolation: true, sandbox: true, nodeIntegration: false } as const;
-
-/** The page's header bar is 50 px high once it is drawn. */
-const VIEW_TOP = 50;
 
 const PORTAL_LOGOUT_PATH = '/customer/logout';
 
@@ -174,7 +171,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
         if (!isLive(contents)) return;
         // the view sits below the header, so it is that much shorter than the window's content
         const { width, height } = mainWindow.getContentBounds();
-        view.setBounds({ x: 0, y: VIEW_TOP, width, height: Math.max(0, height - VIEW_TOP) });
+        view.setBounds({ x: 0, y: HEADER_BAR_HEIGHT, width, height: Math.max(0, height - HEADER_BAR_HEIGHT) });
       } catch {
         // the window is going away
       }
@@ -282,7 +279,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     const record = currentView();
     if (!record) return;
     const { width, height } = wholeRect({ width: size?.width as number, height: size?.height as number });
-    record.view.setBounds({ x: 0, y: VIEW_TOP, width, height });
+    record.view.setBounds({ x: 0, y: HEADER_BAR_HEIGHT, width, height });
     mainWindow.show();
   }
 
