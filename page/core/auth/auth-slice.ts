@@ -25,7 +25,7 @@ export interface AuthState {
   user: UserRecord;
 }
 
-export const initialUser: UserRecord = {
+const initialUser: UserRecord = {
   country: '',
   country_code: '',
   email: '',

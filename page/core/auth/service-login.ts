@@ -4,7 +4,7 @@ import { appVersion } from '../bridge';
 const loginTail = '&device_type=web&response_type=get&desktopapp=1&version=';
 
 /** The portal's serviceLogin address that sends the signed-in view to the given redirect. */
-export function serviceLoginURL(redirect: string, version: string): string {
+function serviceLoginURL(redirect: string, version: string): string {
   return `${config.BASE_URL}/serviceLogin?client_id=${config.clientId}&redirect_uri=${redirect}${loginTail}${encodeURIComponent(version)}`;
 }
 

@@ -1,15 +1,16 @@
 import type { AnyAction, Dispatch } from 'redux';
 import { push } from 'redux-first-history';
+import type { AlertOptions } from '../../../shared/bridge-api';
 import { getBridge } from '../bridge';
 import { openView } from '../navigation-views/navigation-views-slice';
 import type { NavigationState } from './navigation-state';
 
-const leaveQuestion = {
+const leaveQuestion: AlertOptions = {
   title: 'Are you sure',
   message: 'Are you sure to leave this page',
   type: 'question',
   buttons: ['No', 'Yes'],
-} as const;
+};
 
 /** The first button is the negative one. */
 const ANSWER_NO = 0;
@@ -34,9 +35,8 @@ function routeStep(path: string, state: NavigationState, dispatch: Dispatch<AnyA
 export async function navigateTo(path: string, state: NavigationState, dispatch: Dispatch<AnyAction>): Promise<void> {
   const step = routeStep(path, state, dispatch);
   const bridge = getBridge();
-  const meetingOpen = bridge?.isMeetingOpened() === true;
-  if (bridge && meetingOpen) {
-    const { response } = await bridge.openAlert({ ...leaveQuestion, buttons: [...leaveQuestion.buttons] });
+  if (bridge?.isMeetingOpened() === true) {
+    const { response } = await bridge.openAlert(leaveQuestion);
     if (response === ANSWER_NO) return;
     bridge.apiDispose('HANGUP', step);
     return;

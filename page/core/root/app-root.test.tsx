@@ -5,7 +5,8 @@ import { config } from '../../../shared/config';
 import { Message } from '../../../shared/ipc';
 import { setPipMode } from '../../welcome/settings/settings-slice';
 import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
-import { renderPage, storeSlices } from '../testing/render-page';
+import { storeSlices } from '../testing/persisted-record';
+import { renderPage } from '../testing/render-page';
 
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 

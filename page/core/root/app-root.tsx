@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { config } from '../../../shared/config';
 import { selectPipMode } from '../../welcome/settings/get-setting';
-import { selectLogged } from '../auth/auth-selectors';
 import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
 import { HeaderStrip } from './header-strip';
 import classes from './root.module.css';
-import { screenFor } from './routes';
+import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
 import { useLeavePipOffConference } from './use-leave-pip-off-conference';
 
@@ -18,11 +17,10 @@ export function AppRoot() {
   useHostMessages();
 
   const pathname = useAppSelector(selectPathname);
-  const logged = useAppSelector(selectLogged);
   const pipMode = useAppSelector(selectPipMode);
   useLeavePipOffConference(pathname, pipMode);
 
-  const Screen = screenFor(pathname, logged)?.component;
+  const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root}>
       {!pipMode && <HeaderStrip />}

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 import type { MantineColorScheme } from '@mantine/core';
+import { selectLogged } from '../auth/auth-selectors';
+import { selectPathname } from '../router/router-selectors';
 import { ConferencePlaceholderScreen } from '../screens/conference-placeholder-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
+import type { RootState } from '../store/root-reducer';
 
 export interface Screen {
   component: ComponentType;
@@ -45,3 +48,7 @@ export function screenFor(pathname: string, logged: boolean): Screen | undefined
   if (!route) return undefined;
   return logged ? route.signedIn : route.signedOut;
 }
+
+/** The screen on show: the route's, as the user is signed in or not. */
+export const selectScreen = (state: RootState): Screen | undefined =>
+  screenFor(selectPathname(state), selectLogged(state));

@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
 import { MantineProvider } from '@mantine/core';
-import { selectLogged } from '../auth/auth-selectors';
-import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
 import { theme } from '../theme/theme';
-import { screenFor } from './routes';
+import { selectScreen } from './routes';
 
 /**
  * One provider for the whole page, its scheme chosen by the screen on show: the UI kit keys its
  * styles on one root attribute, so a light screen nested in a dark root would mix both.
  */
 export function ScreenThemeProvider({ children }: { children: ReactNode }) {
-  const pathname = useAppSelector(selectPathname);
-  const logged = useAppSelector(selectLogged);
-  const colorScheme = screenFor(pathname, logged)?.colorScheme ?? 'dark';
+  const colorScheme = useAppSelector(selectScreen)?.colorScheme ?? 'dark';
   return (
     <MantineProvider theme={theme} forceColorScheme={colorScheme}>
       {children}

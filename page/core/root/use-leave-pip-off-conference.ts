@@ -13,10 +13,9 @@ export function useLeavePipOffConference(pathname: string, pipMode: boolean): vo
     const leftConference = previousPath.current === CONFERENCE_PATH && pathname !== CONFERENCE_PATH;
     previousPath.current = pathname;
     if (!leftConference || !pipMode) return;
-    const bridge = getBridge();
-    if (typeof bridge?.exitPipMode === 'function') {
-      bridge.exitPipMode().catch((error: unknown) => console.error('Leaving PiP after the meeting failed', error));
-    }
+    getBridge()
+      ?.exitPipMode()
+      .catch((error: unknown) => console.error('Leaving PiP after the meeting failed', error));
     dispatch(setPipMode(false));
   }, [pathname, pipMode, dispatch]);
 }

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
-import { selectLogged, selectToken } from '../auth/auth-selectors';
+import { selectToken } from '../auth/auth-selectors';
 import { signInServiceLoginURL } from '../auth/service-login';
 import { getBridge } from '../bridge';
 import { selectLocation } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
 import { PortalSurface } from './portal-surface';
 
-export function dashboardURL(token: string | null): string {
+function dashboardURL(token: string | null): string {
   return `${signInServiceLoginURL()}&access_token=${token ?? ''}`;
 }
 
@@ -15,13 +15,12 @@ export function dashboardURL(token: string | null): string {
 export function HomeScreen() {
   const played = useAppSelector(selectDemoSlidesPlayed);
   const location = useAppSelector(selectLocation);
-  const logged = useAppSelector(selectLogged);
   const token = useAppSelector(selectToken);
 
   useEffect(() => {
     if (!played || location.pathname !== '/') return;
     getBridge()?.addView(dashboardURL(token), window);
-  }, [played, location, logged, token]);
+  }, [played, location, token]);
 
   return played ? <PortalSurface /> : <DemoSlides />;
 }

@@ -10,7 +10,7 @@ import { PortalSurface } from './portal-surface';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export function loginAddress(state: NavigationState): string {
+function loginAddress(state: NavigationState): string {
   if (!state.isMeeting) return signInServiceLoginURL();
   return meetingServiceLoginURL(textOf(state.room), textOf(state.serverURL));
 }

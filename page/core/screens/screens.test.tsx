@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, logout } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
 import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
-import { renderPage, storeSlices } from '../testing/render-page';
+import { storeSlices } from '../testing/persisted-record';
+import { renderPage } from '../testing/render-page';
 
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 const dashboard = (token: string) => `${signInServiceLoginURL('2.0.0')}&access_token=${token}`;

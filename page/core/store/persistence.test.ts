@@ -3,23 +3,16 @@ import { playDemoSlides } from '../../welcome/demo-slides';
 import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/settings/settings-slice';
 import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
 import { initialNavigationViewsState, openView } from '../navigation-views/navigation-views-slice';
+import { persistedRecord, untilRestored } from '../testing/persisted-record';
 import { createAppStore } from './create-store';
 
 const STORAGE_KEY = 'persist:root';
 
 async function startPage() {
   const page = createAppStore();
-  await new Promise<void>((resolve) => {
-    const check = () => page.persistor.getState().bootstrapped && resolve();
-    page.persistor.subscribe(check);
-    check();
-  });
+  await untilRestored(page.persistor);
   return page;
 }
-
-/** The layout the page writes: one JSON record whose members are the slices as JSON texts. */
-const storedRecord = (slices: Record<string, unknown>) =>
-  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
 
 const goodSettings = { ...initialSettingsState, serverURL: 'https://meet.example.org' };
 
@@ -62,13 +55,13 @@ describe('persistence', () => {
   });
 
   it.each([
-    ['a number', storedRecord({ auth: 5 })],
-    ['missing logged', storedRecord({ auth: { token: 'x', user: {} } })],
+    ['a number', persistedRecord({ auth: 5 })],
+    ['missing logged', persistedRecord({ auth: { token: 'x', user: {} } })],
     ['not JSON', JSON.stringify({ auth: '{oops' })],
   ])('an auth slice that is %s starts signed out and costs no other slice', async (_case, authPart) => {
     const record = {
       ...JSON.parse(authPart),
-      ...JSON.parse(storedRecord({ settings: goodSettings, demoSlides: { DEMO_SLIDES_PLAYED: true } })),
+      ...JSON.parse(persistedRecord({ settings: goodSettings, demoSlides: { DEMO_SLIDES_PLAYED: true } })),
     };
     localStorage.setItem(STORAGE_KEY, JSON.stringify(record));
 
@@ -104,7 +97,7 @@ describe('persistence', () => {
   it('never restores a slice that is not persisted', async () => {
     localStorage.setItem(
       STORAGE_KEY,
-      storedRecord({ navigationViews: { viewHistory: [{ url: 'x' }], currentViewIndex: 0 } }),
+      persistedRecord({ navigationViews: { viewHistory: [{ url: 'x' }], currentViewIndex: 0 } }),
     );
     const { store } = await startPage();
     expect(store.getState().navigationViews).toEqual(initialNavigationViewsState);

@@ -4,10 +4,10 @@ import { isPlainRecord } from '../plain-record';
 import { hasStoredShape } from './stored-shapes';
 
 /** Stored as `persist:root` in local storage. */
-export const PERSIST_KEY = 'root';
+const PERSIST_KEY = 'root';
 
 /** The slices that survive a restart; the others always start from their initial values. */
-export const PERSISTED_SLICES = ['onboarding', 'recentList', 'settings', 'auth', 'demoSlides'];
+const PERSISTED_SLICES = ['onboarding', 'recentList', 'settings', 'auth', 'demoSlides'];
 
 /** After this long without the stored record the page goes on with its initial state. */
 const READ_TIMEOUT_MS = 5000;
@@ -29,7 +29,7 @@ function parseJson(text: unknown): unknown {
  * Reads `persist:root` one slice at a time, so that one damaged slice costs only itself.
  * Anything unreadable is reported and left out; the reducers then keep their initial values.
  */
-export async function readStoredState(config: PersistConfig<unknown>): Promise<PersistedState> {
+async function readStoredState(config: PersistConfig<unknown>): Promise<PersistedState> {
   let text: unknown;
   try {
     text = await config.storage.getItem(`${KEY_PREFIX}${config.key}`);
@@ -59,7 +59,7 @@ export async function readStoredState(config: PersistConfig<unknown>): Promise<P
  * reducer's result; otherwise the stored value replaces it whole, without merging. A stored
  * slice of the wrong shape is reported and the live one kept.
  */
-export function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
+function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
   if (!isPlainRecord(inbound)) return reduced;
   const next: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
   const before = original as Record<string, unknown>;
