@@ -13,10 +13,7 @@ export function signInAddress(appVersion: string): string {
 
 export const PERSIST_ROOT = 'persist:root';
 
-/** `persist:root` as the page writes it: one JSON record whose members are the slices as JSON texts. */
-export function persistedRecord(slices: Record<string, unknown>): string {
-  return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
-}
+export { persistedRecord } from '../../page/core/testing/persisted-record';
 
 /** The page's stored slices, read back from its local storage. */
 export async function storedSlices(app: LaunchedApp): Promise<Record<string, unknown>> {

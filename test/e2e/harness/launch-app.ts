@@ -246,6 +246,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 
     let relay: MainFrameRelay | undefined;
     const pageServer: PageServer = await startPageServer({
+      problems,
       appOrigin: PAGE_ORIGIN,
       fetchThroughHost: (url, init) => electron.session.defaultSession.protocol.fetchThrough(url, init),
       answerSync: async (body) => {

@@ -14,6 +14,8 @@ const TRANSFER_HEADERS = new Set([
 ]);
 
 export interface PageServerOptions {
+  /** where a page request the host could not serve is reported, as a short sentence */
+  problems: string[];
   /** the origin of the app's page scheme, e.g. "tarnelle-app://page" */
   appOrigin: string;
   /** a request for the page scheme, answered by the host's own protocol handler */
@@ -24,8 +26,6 @@ export interface PageServerOptions {
 
 export interface PageServer {
   origin: string;
-  /** host failures to serve a page request, as short sentences */
-  failures: string[];
   /** the browser's address for a page-scheme address; other addresses unchanged */
   toBrowserUrl(address: string): string;
   /** the page-scheme address for a browser address of this server; other addresses unchanged */
@@ -37,7 +37,6 @@ async function relayThroughHost(
   options: PageServerOptions,
   request: RecordedRequest,
   response: ServerResponse,
-  failures: string[],
 ): Promise<void> {
   const address = `${options.appOrigin}${request.target}`;
   const headers = Object.entries(request.headers).flatMap(([name, value]) =>
@@ -55,7 +54,7 @@ async function relayThroughHost(
     });
   } catch (error) {
     // A scheme with no handler, or a handler that throws, fails the request as Chromium would.
-    failures.push(`The host could not serve ${address}: ${String(error)}`);
+    options.problems.push(`The host could not serve ${address}: ${String(error)}`);
     response.writeHead(502, { 'Content-Type': 'text/plain' });
     response.end(`The host could not serve ${address}`);
     return;
@@ -76,7 +75,6 @@ async function relayThroughHost(
  * synchronous IPC, which must be same-origin to need no permission of its own.
  */
 export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
-  const failures: string[] = [];
   const server: StubServer = await startStubServer(async (request, response) => {
     if (request.path === SYNC_ENDPOINT_PATH && request.method === 'POST') {
       try {
@@ -89,13 +87,12 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       }
       return;
     }
-    await relayThroughHost(options, request, response, failures);
+    await relayThroughHost(options, request, response);
   });
   const appPrefix = `${options.appOrigin}/`;
   const browserPrefix = `${server.origin}/`;
   return {
     origin: server.origin,
-    failures,
     toBrowserUrl: (address) =>
       address.startsWith(appPrefix) ? `${browserPrefix}${address.slice(appPrefix.length)}` : address,
     toAppUrl: (address) =>
