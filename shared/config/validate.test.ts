@@ -54,6 +54,10 @@ describe('deployment validation', () => {
     ['externalApiDigests', { externalApiDigests: { 'https://meet.tarnelle.example': 'xyz' } }, 'digest'],
     ['defaultServerTimeout', { defaultServerTimeout: 0 }, 'whole number'],
     ['privacyPolicyURL', { privacyPolicyURL: 'not an address' }, 'https'],
+    ['privacyPolicyURL', { privacyPolicyURL: ' https://www.tarnelle.example/privacy-policy' }, 'https'],
+    ['aboutURL', { aboutURL: 'https://www.tarnelle.example/about\n' }, 'https'],
+    ['feedbackURL', { feedbackURL: 'https:www.tarnelle.example' }, 'https'],
+    ['sourceURL', { sourceURL: 'https:\\\\source.tarnelle.example\\desktop-client' }, 'https'],
     ['unknownKey', { unknownKey: 1 }, 'is not a deployment setting'],
     ['toString', { toString: 1 }, 'is not a deployment setting'],
   ])('refuses a bad %s', (key, patch, message) => {

@@ -21,7 +21,10 @@ function text(value: unknown): string | undefined {
 }
 
 function httpsAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string') return 'must be an absolute https address';
+  // The address parser forgives white space, backslashes and a missing "//", but callers use the
+  // text as written: joined to paths, put in links, compared with page addresses.
+  if (typeof value !== 'string' || !value.startsWith('https://') || /[\s\\]/.test(value))
+    return 'must be an absolute https address';
   let url: URL;
   try {
     url = new URL(value);
