@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import defaults from './deployment.json';
 import { timeCredential } from './credential';
+import { config } from './index';
 import { mergeDeployment, validateDeployment } from './validate';
 
 const valid = defaults as Record<string, unknown>;
@@ -74,6 +75,19 @@ describe('deployment validation', () => {
     expect(merged.appName).toBe('Other');
     expect(merged.apiKey).toBe(valid.apiKey);
     expect(() => mergeDeployment(valid, [1, 2])).toThrowError(/one JSON object/);
+  });
+});
+
+describe('configuration record', () => {
+  it('cannot be changed at run time, not even inside its lists and maps', () => {
+    expect(() => {
+      (config as { appName: string }).appName = 'Other';
+    }).toThrow(TypeError);
+    expect(() => (config.reservedDeepDomains as string[]).push('evil.example')).toThrow(TypeError);
+    expect(() => {
+      (config.externalApiDigests as Record<string, string>)['https://evil.example'] = 'a'.repeat(64);
+    }).toThrow(TypeError);
+    expect(config).toEqual(defaults);
   });
 });
 
