@@ -137,15 +137,23 @@ describe('the navigation watcher', () => {
 });
 
 describe('links and pop-ups inside a view', () => {
-  it('turns a link of the app scheme into a deep-link message for the page, in place of the navigation', async () => {
+  it('turns a link of the app scheme into a deep-link message for the page, in place of the navigation or window', async () => {
     const deepLinks = vi.fn();
     bridge.api.ipc.on(Message.deepLink, deepLinks);
     const { contents } = await openLoginView();
     expect(electronDouble.simulateNavigation(contents, `${schemePrefix}meet.test/room1`)).toBe(false);
     expect(electronDouble.simulateRedirect(contents, `${schemePrefix}meet.test/room2`)).toBe(false);
+    expect(electronDouble.requestWindowOpen(contents, { url: `${schemePrefix}meet.test/room3` }).decision).toEqual({
+      action: 'deny',
+    });
     await electronDouble.flush();
-    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual(['meet.test/room1', 'meet.test/room2']);
-    expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(Message.deepLink)).toHaveLength(2);
+    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual([
+      'meet.test/room1',
+      'meet.test/room2',
+      'meet.test/room3',
+    ]);
+    expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(Message.deepLink)).toHaveLength(3);
+    expect(electronDouble.shell.openedExternally).toEqual([]);
   });
 
   it('sends https pop-ups to the browser and opens none in the app, holding automatic PiP back', async () => {
