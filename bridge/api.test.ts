@@ -2,7 +2,7 @@ import { BrowserWindow, ipcMain } from 'electron';
 import type { WebContentsView } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble } from '../test/electron-double';
-import { PAGE_ENTRY_URL } from '../host/app-page';
+import { PAGE_ENTRY_URL, PAGE_ORIGIN } from '../host/app-page';
 import { BridgeRequest, Message, Request } from '../shared/ipc';
 import { startBridgeOnDouble } from './test-harness';
 import type { BridgeOnDouble } from './test-harness';
@@ -211,4 +211,24 @@ describe('the host side answers only the main window’s own page', () => {
     expect(electronDouble.dialogs.calls).toEqual([]);
     expect(electronDouble.defaultSession().clearStorageDataCalls).toEqual([]);
   });
+
+  it.each(['https://elsewhere.test/', `${PAGE_ORIGIN}/other.html`])(
+    'ignores the main window’s own top frame while it shows %s',
+    async (address) => {
+      const { api, mainWindow } = bridge;
+      await mainWindow.loadURL(address);
+      mainWindow.setFullScreen(true);
+      expect(api.isWindowMaximized()).toBe(false);
+      api.maximizeWindow();
+      api.openExternalLink('https://example.test');
+      await expect(api.openAlert({ message: 'x' })).resolves.toEqual({ response: 0 });
+      await electronDouble.flush();
+      expect(mainWindow.isFullScreen()).toBe(true);
+      expect(electronDouble.shell.openedExternally).toEqual([]);
+      expect(electronDouble.dialogs.calls).toEqual([]);
+
+      await mainWindow.loadURL(PAGE_ENTRY_URL);
+      expect(api.isWindowMaximized()).toBe(true);
+    },
+  );
 });
