@@ -68,6 +68,12 @@ describe('main window operations', () => {
     await expect(bridge.api.openAlert({ message: 'Sure?', buttons: ['No', 'Yes'] })).resolves.toMatchObject({
       response: 1,
     });
+    // a box that never showed answers the first, negative button: it cannot confirm anything
+    electronDouble.dialogs.answerNext(() => Promise.reject(new Error('no display')));
+    await expect(bridge.api.openAlert({ message: 'Delete?', buttons: ['No', 'Yes'] })).resolves.toEqual({
+      response: 0,
+    });
+    expect(errors).toHaveBeenCalledTimes(1);
   });
 
   it('opens only http, https and mailto links, and holds automatic PiP back for any of them', async () => {
