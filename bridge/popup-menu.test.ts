@@ -33,6 +33,8 @@ async function openMenu(options: string[], extra: { paddingBottom?: number; high
   return { done, popup: popups[popups.length - 1] };
 }
 
+type PopupDouble = Awaited<ReturnType<typeof openMenu>>['popup'];
+
 function mainWindowLocks() {
   const { mainWindow } = bridge;
   return {
@@ -104,11 +106,14 @@ describe('the popup menu window', () => {
     expect(bridge.mainWindow.isDestroyed()).toBe(true);
   });
 
-  it('closes silently on a click elsewhere, without calling done', async () => {
+  it.each([
+    ['on a click elsewhere', () => bridge.mainWindow.focus()],
+    ['when it is resized', (popup: PopupDouble) => popup.setBounds({ height: 200 })],
+  ])('closes silently %s, without calling done', async (_case, dismiss) => {
     bridge = startBridgeOnDouble();
     const { done, popup } = await openMenu(['Terms', 'Privacy']);
     expect(popup.isFocused()).toBe(true);
-    bridge.mainWindow.focus();
+    dismiss(popup);
     await electronDouble.flush();
     expect(popup.isDestroyed()).toBe(true);
     expect(bridge.api.isPopupwindowOpened()).toBeNull();
