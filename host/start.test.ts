@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { app, BrowserWindow, ipcMain, Menu, protocol, screen } from 'electron';
+import { app, BrowserWindow, ipcMain, Menu, protocol, screen, session, webContents } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, schemePrefix } from '../shared/config';
 import { Message } from '../shared/ipc';
@@ -12,6 +12,7 @@ import type * as SdkHost from '../services/conference-sdk/host';
 import { APP_ID } from './app-identity';
 import type { HostFeature } from './host-context';
 import { startHost, type HostOptions } from './start';
+import { SPLASH_SIZE } from './windows/splash-window';
 
 vi.mock('./adapters/file-logger', () =>
   import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule),
@@ -30,10 +31,12 @@ type SdkModule = typeof SdkHost;
 const sdkCalls = vi.hoisted(() => [] as [string, ...unknown[]][]);
 vi.mock('../services/conference-sdk/host', async (original) => {
   const actual = await original<SdkModule>();
+  const { adapterRecord: adapters } = await import('../test/electron-double/host-adapter-fakes');
   const record =
     (name: string) =>
     (...args: unknown[]) => {
       sdkCalls.push([name, ...args]);
+      adapters.calls.push(name);
     };
   return {
     ...actual,
@@ -44,7 +47,7 @@ vi.mock('../services/conference-sdk/host', async (original) => {
     setupPowerMonitorMain: record('setupPowerMonitorMain'),
     ConferenceSdk: class {
       constructor(mainWindow: unknown) {
-        sdkCalls.push(['ConferenceSdk', mainWindow]);
+        record('ConferenceSdk')(mainWindow);
       }
       dispose() {
         sdkCalls.push(['dispose']);
@@ -62,6 +65,15 @@ function start(options: HostOptions = {}) {
     argv: ['/usr/bin/electron', '/app/main.js'],
     ...options,
   });
+}
+
+/** Notes each call of a method in the adapters' call order, under a label, and lets it run. */
+function trace<T extends object>(target: T, method: keyof T & string, label: string = method): void {
+  const original = target[method] as (...args: unknown[]) => unknown;
+  vi.spyOn(target, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+    adapterRecord.calls.push(label);
+    return original.apply(this, args);
+  } as never);
 }
 
 /** Start, ready, and the page's first paint: the splash and the hidden main window exist. */
@@ -91,13 +103,6 @@ describe('start-up before ready', () => {
     writeFileSync(join(folder, '.env'), 'SHOW_DEV_TOOLS=1\n');
     const environment: NodeJS.ProcessEnv = { ELECTRON_IS_DEV: '0' };
     const order = adapterRecord.calls;
-    const trace = <T extends object>(target: T, method: keyof T & string, label: string = method) => {
-      const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
-      vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
-        order.push(label);
-        return original(...args);
-      }) as never);
-    };
     const log = console.log;
     trace(app.commandLine, 'appendSwitch', 'switches');
     trace(app, 'requestSingleInstanceLock', 'lock');
@@ -196,6 +201,45 @@ describe('window creation and hand-over', () => {
     expect(host.state.splashWindow).toBeNull();
     expect(mainWindow.isVisible() && mainWindow.isMaximized() && mainWindow.isFocused()).toBe(true);
     expect(adapterRecord.tracked).toEqual([mainWindow]);
+  });
+
+  it('creates the windows step by step: permission handlers before the page loads, the SDK before the handlers', () => {
+    const order = adapterRecord.calls;
+    app.on('browser-window-created', (_event, window) => {
+      order.push(asDouble.window(window).options.width === SPLASH_SIZE.width ? 'splash' : 'main window');
+    });
+    trace(Menu, 'setApplicationMenu', 'menu');
+    trace(session.defaultSession, 'setPermissionRequestHandler', 'permission handlers');
+    trace(webContents.prototype, 'loadURL', 'page load');
+    start({
+      routeLink: () => order.push('link'),
+      features: [
+        {
+          registerHandlers: () => order.push('handlers'),
+          attachToMainWindow: () => order.push('main-window handlers'),
+        },
+      ],
+    });
+    order.length = 0;
+    electronDouble.becomeReady();
+    expect(order).toEqual([
+      'splash',
+      'menu',
+      'checkAndNotify',
+      'createWindowGeometry',
+      'permission handlers',
+      'main window',
+      'page load',
+      'setupScreenSharingMain',
+      'initPopupsConfigurationMain',
+      'setupAlwaysOnTopMain',
+      'setupRemoteControlMain',
+      'setupPowerMonitorMain',
+      'ConferenceSdk',
+      'handlers',
+      'main-window handlers',
+      'link',
+    ]);
   });
 
   it('gives the main window its options, the bridge and the persisted geometry', async () => {
