@@ -24,11 +24,6 @@ const LACKING: [LanguageCode[], string[]][] = [
   ],
 ];
 
-// Where a language really writes a text as English does, the table keeps it.
-const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = {
-  de: ['versionLabel'], // "Version" is the German word too.
-};
-
 const PRODUCT_NAME = 'Tarnelle';
 
 function entries(table: TranslationTable, prefix = ''): [string, unknown][] {
@@ -57,10 +52,9 @@ describe('translation tables', () => {
   });
 
   it.each(translated)('%s translates every text it carries', (code) => {
-    const allowed = SAME_AS_ENGLISH[code] ?? [];
     for (const [key, text] of entries(LANGUAGES[code].translation)) {
       expect(typeof text === 'string' && text.trim() !== '', `${code} ${key} is empty`).toBe(true);
-      if (!allowed.includes(key)) expect(text, `${code} ${key} is English`).not.toBe(englishTexts.get(key));
+      expect(text, `${code} ${key} is English`).not.toBe(englishTexts.get(key));
     }
   });
 
