@@ -158,6 +158,8 @@ describe('start-up before ready', () => {
       path: process.execPath,
       args: [join(process.cwd(), 'main.js')],
     });
+    // Windows removes a registration only when the command it names matches
+    expect(electronDouble.app.record.removedProtocolClients).toEqual([registration]);
   });
 
   it('discards plain console lines only outside development', () => {
