@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialConferenceState } from '../../conference/conference-state/conference-slice';
 import { playDemoSlides } from '../../welcome/demo-slides';
 import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/settings/settings-slice';
 import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
@@ -94,12 +95,12 @@ describe('persistence', () => {
     }
   });
 
-  it('never restores a slice that is not persisted', async () => {
-    localStorage.setItem(
-      STORAGE_KEY,
-      persistedRecord({ navigationViews: { viewHistory: [{ url: 'x' }], currentViewIndex: 0 } }),
-    );
+  it.each([
+    ['navigationViews', { viewHistory: [{ url: 'x' }], currentViewIndex: 0 }, initialNavigationViewsState],
+    ['conference', { doEndConference: true, isHungForcefully: true, isClosePage: true }, initialConferenceState],
+  ] as const)('never restores %s, which is not persisted', async (key, stored, initial) => {
+    localStorage.setItem(STORAGE_KEY, persistedRecord({ [key]: stored }));
     const { store } = await startPage();
-    expect(store.getState().navigationViews).toEqual(initialNavigationViewsState);
+    expect(store.getState()[key]).toEqual(initial);
   });
 });
