@@ -76,6 +76,20 @@ describe('persistence', () => {
     expect(JSON.parse(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}').settings)).toEqual(goodSettings);
   });
 
+  it.each([
+    ['settings', { autoPipEnabled: false, serverTimeout: 'soon' }, initialSettingsState],
+    ['settings', [true], initialSettingsState],
+    ['demoSlides', { DEMO_SLIDES_PLAYED: 'yes' }, { DEMO_SLIDES_PLAYED: false }],
+  ] as const)(
+    'a stored %s slice of the wrong shape (%j) starts from its initial value',
+    async (key, stored, initial) => {
+      localStorage.setItem(STORAGE_KEY, persistedRecord({ [key]: stored }));
+      const { store } = await startPage();
+      expect(store.getState()[key]).toEqual(initial);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
+    },
+  );
+
   it('gives up waiting for the stored record after five seconds and goes on with the initial state', async () => {
     vi.useFakeTimers();
     try {
