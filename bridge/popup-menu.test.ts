@@ -12,6 +12,11 @@ const MENU_PAGE = pathToFileURL(join(STATIC_PAGES, 'menu.html')).href;
 
 let bridge: BridgeOnDouble;
 
+/** Windows by default: there, as on macOS, the main window's close can be taken away; Linux ignores it. */
+function start(options: Parameters<typeof startBridgeOnDouble>[0] = {}): BridgeOnDouble {
+  return startBridgeOnDouble({ platform: 'win32', ...options });
+}
+
 afterEach(() => {
   bridge.disposeHost();
   vi.restoreAllMocks();
@@ -48,7 +53,7 @@ const UNLOCKED = { closable: true, minimizable: true, fullScreenable: true };
 
 describe('the popup menu window', () => {
   it('opens frameless and sandboxed under the target, sized to its entries, with the menu page and its two keys', async () => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const { popup } = await openMenu(['Dashboard', 'Profile', 'Logout'], {
       paddingBottom: 10,
       highlightEndOptions: true,
@@ -70,7 +75,7 @@ describe('the popup menu window', () => {
   });
 
   it('returns the chosen entry exactly as written and gives the main window back its controls', async () => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const { done, popup } = await openMenu(['SignIn / SignUp']);
     expect(mainWindowLocks()).toEqual({ closable: false, minimizable: false, fullScreenable: false });
     electronDouble.simulateNavigation(popup.webContents, `${MENU_PAGE}?selected=SignIn%20/%20SignUp`);
@@ -82,7 +87,7 @@ describe('the popup menu window', () => {
   });
 
   it('reports "NOT_SELECTED" when the menu page navigates without a choice', async () => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const { done, popup } = await openMenu(['Terms', 'Privacy']);
     electronDouble.simulateNavigation(popup.webContents, `${MENU_PAGE}?selected=`);
     await electronDouble.flush();
@@ -91,7 +96,7 @@ describe('the popup menu window', () => {
 
   it('keeps the main window open and automatic PiP held back while open, and both are back after', async () => {
     let now = 0;
-    bridge = startBridgeOnDouble({ now: () => now });
+    bridge = start({ now: () => now });
     const { popup } = await openMenu(['Terms']);
     now = 10_000;
     asDouble.window(bridge.mainWindow).closeByUser();
@@ -110,7 +115,7 @@ describe('the popup menu window', () => {
     ['on a click elsewhere', () => bridge.mainWindow.focus()],
     ['when it is resized', (popup: PopupDouble) => popup.setBounds({ height: 200 })],
   ])('closes silently %s, without calling done', async (_case, dismiss) => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const { done, popup } = await openMenu(['Terms', 'Privacy']);
     expect(popup.isFocused()).toBe(true);
     dismiss(popup);
@@ -122,7 +127,7 @@ describe('the popup menu window', () => {
   });
 
   it('replaces an open popup with a second one, and never calls the first one’s done', async () => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const first = await openMenu(['One']);
     const firstHandle = bridge.api.isPopupwindowOpened();
     const second = await openMenu(['Two', 'Three']);
@@ -139,7 +144,7 @@ describe('the popup menu window', () => {
 
   it('hides the window buttons of the popup on macOS', async () => {
     const hidden = vi.spyOn(BrowserWindow.prototype, 'setWindowButtonVisibility');
-    bridge = startBridgeOnDouble({ platform: 'darwin' });
+    bridge = start({ platform: 'darwin' });
     await openMenu(['Terms']);
     expect(hidden).toHaveBeenCalledWith(false);
   });
@@ -149,7 +154,7 @@ describe('the popup menu window', () => {
     vi.spyOn(BrowserWindow.prototype, 'setBounds').mockImplementationOnce(() => {
       throw new Error('no display');
     });
-    bridge = startBridgeOnDouble();
+    bridge = start();
     await openMenu(['Terms']);
     expect(otherWindows(bridge.mainWindow)).toEqual([]);
     expect(mainWindowLocks()).toEqual(UNLOCKED);
@@ -161,7 +166,7 @@ describe('the popup menu window', () => {
   });
 
   it('goes away with the main window', async () => {
-    bridge = startBridgeOnDouble();
+    bridge = start();
     const { popup } = await openMenu(['Terms']);
     bridge.mainWindow.destroy();
     expect(popup.isDestroyed()).toBe(true);

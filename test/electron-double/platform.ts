@@ -15,6 +15,11 @@ export function setPlatform(platform: DoublePlatform): void {
   Object.defineProperty(process, 'platform', { value: platform, configurable: true, enumerable: true });
 }
 
+/** Electron implements a window's closability on macOS and Windows only; elsewhere every window stays closable. */
+export function closabilityIsReal(): boolean {
+  return process.platform === 'darwin' || process.platform === 'win32';
+}
+
 /** Mac App Store builds have `process.mas` set. */
 export function setMasBuild(mas: boolean): void {
   if (mas) processWithMas.mas = true;

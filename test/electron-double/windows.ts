@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { app } from './app';
 import { createEvent, definedFields, onReset } from './events';
+import { closabilityIsReal } from './platform';
 import { screen, type Rectangle } from './screen';
 import { DoubleWebContents, setChildWindowFactory } from './web-contents';
 
@@ -155,7 +156,7 @@ export class DoubleBrowserWindow extends EventEmitter {
   private maximized = false;
   private fullscreen = false;
   private destroyed = false;
-  private closable: boolean;
+  private closable = true;
   private minimizable: boolean;
   private maximizable: boolean;
   private fullscreenable: boolean;
@@ -190,7 +191,7 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.bounds = this.clampSize({ x, y, width, height });
     this.normalBounds = { ...this.bounds };
     this.visible = options.show !== false;
-    this.closable = options.closable !== false;
+    this.setClosable(options.closable !== false);
     this.minimizable = options.minimizable !== false;
     this.maximizable = options.maximizable !== false;
     this.fullscreenable = options.fullscreenable !== false;
@@ -477,8 +478,9 @@ export class DoubleBrowserWindow extends EventEmitter {
     return this.closable;
   }
 
+  /** Only macOS and Windows can take a window's close away; elsewhere the call does nothing. */
   setClosable(closable: boolean): void {
-    this.closable = closable;
+    if (closabilityIsReal()) this.closable = closable;
   }
 
   isMinimizable(): boolean {
@@ -701,15 +703,17 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   // Closing.
 
-  /** As when the user clicks the close button: refused while the window is not closable. */
+  /** As when the user clicks the close button, which does nothing while the window is not closable. */
   closeByUser(): void {
-    if (!this.closable) return;
     this.close();
   }
 
-  /** Asks the window to close: a close listener may cancel; otherwise the window is destroyed. */
+  /**
+   * Asks the window to close. A window that is not closable refuses without a close event, and
+   * so stops a quit in progress; otherwise a close listener may cancel, else it is destroyed.
+   */
   close(): void {
-    if (this.destroyed) return;
+    if (this.destroyed || !this.closable) return;
     const event = createEvent({ sender: this });
     this.emit('close', event);
     if (event.defaultPrevented) return;

@@ -112,6 +112,28 @@ describe('windows', () => {
     expect(app.isReady()).toBe(false);
   });
 
+  it.each([
+    ['darwin', 'refuses to close, without a close event, and so stops a quit', false],
+    ['win32', 'refuses to close, without a close event, and so stops a quit', false],
+    ['linux', 'stays closable, as Electron cannot take the close away there', true],
+  ] as const)('on %s a window made not closable %s', (platform, _behaviour, closable) => {
+    electronDouble.setPlatform(platform);
+    // the quit asks the first window first
+    const set = new BrowserWindow();
+    set.setClosable(false);
+    const made = new BrowserWindow({ closable: false });
+    const closeEvents = vi.fn();
+    for (const win of [set, made]) win.on('close', closeEvents);
+    expect([set.isClosable(), made.isClosable()]).toEqual([closable, closable]);
+
+    made.close();
+    expect(made.isDestroyed()).toBe(closable);
+    app.quit();
+    expect(set.isDestroyed()).toBe(closable);
+    expect(electronDouble.app.ended).toBe(closable);
+    expect(closeEvents).toHaveBeenCalledTimes(closable ? 2 : 0);
+  });
+
   it('emits ready-to-show once, after the first load finished', async () => {
     const win = new BrowserWindow({ show: false });
     const ready = vi.fn();
