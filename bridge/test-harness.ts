@@ -27,7 +27,7 @@ export function startBridgeOnDouble(
   if (options.platform) electronDouble.setPlatform(options.platform);
   const mainWindow = new BrowserWindow({ x: 100, y: 50, width: 1200, height: 800 });
   void mainWindow.loadURL(PAGE_ENTRY_URL);
-  const disposeHost = registerBridgeHost({
+  const bridgeHost = registerBridgeHost({
     getMainWindow: () => mainWindow,
     sendToPage: createPageSender(() => mainWindow),
     staticPagesFolder: STATIC_PAGES,
@@ -38,7 +38,7 @@ export function startBridgeOnDouble(
     environment: readEnvironment(process),
     now: options.now,
   });
-  return { api, mainWindow, disposeHost };
+  return { api, mainWindow, disposeHost: bridgeHost.dispose };
 }
 
 /** The windows the host opened besides the main window. */

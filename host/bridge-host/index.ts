@@ -17,15 +17,22 @@ export interface BridgeHostDeps {
   staticPagesFolder: string;
 }
 
+export interface BridgeHost {
+  /** Closes an open popup as a dismissal does, without its done. */
+  closePopup(): void;
+  /** Removes the handlers and closes a view or popup. */
+  dispose(): void;
+}
+
 /**
  * The host side of the bridge's operations. Register once per process; every handler answers
- * only the main window's own page. Returns the disposer, which also closes a view or popup.
+ * only the main window's own page.
  */
 export function registerBridgeHost({
   getMainWindow,
   sendToPage,
   staticPagesFolder: folder,
-}: BridgeHostDeps): () => void {
+}: BridgeHostDeps): BridgeHost {
   const ipc = createGuardedIpc(getMainWindow);
   const views = createPortalViews({ getMainWindow, loadingPagePath: join(folder, 'loading.html'), sendToPage });
   const popup = createPopupMenu({ getMainWindow, menuPagePath: join(folder, 'menu.html'), sendToPage });
@@ -47,9 +54,12 @@ export function registerBridgeHost({
 
   ipc.on(BridgeRequest.openPopup, (_mainWindow, request) => popup.open(request as OpenPopupRequest));
 
-  return () => {
-    ipc.dispose();
-    views.dispose();
-    popup.dispose();
+  return {
+    closePopup: () => popup.dispose(),
+    dispose: () => {
+      ipc.dispose();
+      views.dispose();
+      popup.dispose();
+    },
   };
 }
