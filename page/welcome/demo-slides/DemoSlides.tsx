@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { HEADER_BAR_HEIGHT } from '../../../shared/ipc';
 import { DemoSlide } from './DemoSlide';
 import { SlideArrow } from './SlideArrow';
 import { SlideDots } from './SlideDots';
@@ -8,9 +9,6 @@ import { playDemoSlides, selectDemoSlidesPlayed } from './slice';
 import { useSlideNavigation } from './use-slide-navigation';
 import { useWindowInnerHeight } from './use-window-inner-height';
 import classes from './demo-slides.module.css';
-
-/** The header bar above the slides is this tall. */
-const HEADER_BAR_HEIGHT = 50;
 
 interface DemoSlidesViewProps {
   isDemoPlayed: boolean;
