@@ -90,20 +90,29 @@ describe('persistence', () => {
     },
   );
 
-  it('gives up waiting for the stored record after five seconds and goes on with the initial state', async () => {
+  it('gives up waiting for the stored record after five seconds, goes on with the initial state and never overwrites the unread record', async () => {
     vi.useFakeTimers();
     try {
-      const neverAnswers = {
-        getItem: () => new Promise<string>(() => undefined),
-        setItem: async () => undefined,
+      let answer: (text: string) => void = () => undefined;
+      const lateStorage = {
+        getItem: () => new Promise<string>((resolve) => (answer = resolve)),
+        setItem: vi.fn(async () => undefined),
         removeItem: async () => undefined,
       };
-      const { store, persistor } = createAppStore({ storage: neverAnswers });
+      const { store, persistor } = createAppStore({ storage: lateStorage });
       await vi.advanceTimersByTimeAsync(4999);
       expect(persistor.getState().bootstrapped).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(persistor.getState().bootstrapped).toBe(true);
       expect(store.getState().auth).toEqual(initialAuthState);
+
+      store.dispatch(login('tok'));
+      await vi.advanceTimersByTimeAsync(100);
+      answer(persistedRecord({ auth: { token: 'kept', logged: true, user: {} } }));
+      store.dispatch(setServerURL('https://meet.example.org'));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(lateStorage.setItem).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('never read'));
     } finally {
       vi.useRealTimers();
     }

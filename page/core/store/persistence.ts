@@ -72,10 +72,34 @@ function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
   return next as S;
 }
 
+/**
+ * Holds back every write until the stored record has been read within the deadline. Once reading
+ * is given up (or fails), writing the initial state would replace a record nobody has read: the
+ * session then goes unsaved and the stored record stays as it was for the next start.
+ */
+function keepUnreadRecord(storage: Storage): Storage {
+  let readInTime = false;
+  let warned = false;
+  return {
+    async getItem(key: string) {
+      const started = Date.now();
+      const text: unknown = await storage.getItem(key);
+      readInTime = Date.now() - started < READ_TIMEOUT_MS;
+      return text;
+    },
+    async setItem(key: string, value: unknown) {
+      if (readInTime) return storage.setItem(key, value);
+      if (!warned) console.warn('The stored page state was never read; this session is not saved, so that it stays.');
+      warned = true;
+    },
+    removeItem: (key: string) => storage.removeItem(key),
+  };
+}
+
 export function persistConfig<S>(storage: Storage): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
-    storage,
+    storage: keepUnreadRecord(storage),
     whitelist: PERSISTED_SLICES,
     timeout: READ_TIMEOUT_MS,
     getStoredState: readStoredState as PersistConfig<S>['getStoredState'],
