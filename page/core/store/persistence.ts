@@ -25,18 +25,36 @@ function parseJson(text: unknown): unknown {
   }
 }
 
+/** What a read that failed or missed its deadline gives: nothing was read. */
+const unread = Symbol('unread');
+
+/** The stored text, or `unread` when the storage failed or did not answer within the deadline. */
+function readWithinDeadline(storage: Storage, key: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(
+        `The stored page state was not read within ${READ_TIMEOUT_MS / 1000} seconds; the page starts afresh.`,
+      );
+      resolve(unread);
+    }, READ_TIMEOUT_MS);
+    Promise.resolve()
+      .then(() => storage.getItem(key))
+      .then(
+        (text: unknown) => resolve(text),
+        (error: unknown) => {
+          console.warn('The stored page state could not be read; the page starts afresh.', error);
+          resolve(unread);
+        },
+      )
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 /**
  * Reads `persist:root` one slice at a time, so that one damaged slice costs only itself.
  * Anything unreadable is reported and left out; the reducers then keep their initial values.
  */
-async function readStoredState(config: PersistConfig<unknown>): Promise<PersistedState> {
-  let text: unknown;
-  try {
-    text = await config.storage.getItem(`${KEY_PREFIX}${config.key}`);
-  } catch (error) {
-    console.warn('The stored page state could not be read; the page starts afresh.', error);
-    return undefined;
-  }
+function parseStoredState(text: unknown): PersistedState {
   if (text === null || text === undefined || text === '') return undefined;
   const record = parseJson(text);
   if (!isPlainRecord(record)) {
@@ -73,36 +91,35 @@ function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
 }
 
 /**
- * Holds back every write until the stored record has been read within the deadline. Once reading
- * is given up (or fails), writing the initial state would replace a record nobody has read: the
- * session then goes unsaved and the stored record stays as it was for the next start.
+ * The persistence of one store. Writes wait for the stored record to be read: once reading has
+ * failed or missed its deadline, writing would replace a record nobody has read, so the session
+ * goes unsaved and the stored record stays as it was for the next start.
  */
-function keepUnreadRecord(storage: Storage): Storage {
-  let readInTime = false;
+export function persistConfig<S>(storage: Storage): PersistConfig<S> {
+  let read = false;
   let warned = false;
-  return {
-    async getItem(key: string) {
-      const started = Date.now();
-      const text: unknown = await storage.getItem(key);
-      readInTime = Date.now() - started < READ_TIMEOUT_MS;
-      return text;
-    },
+  const guardedStorage: Storage = {
+    getItem: (key: string) => storage.getItem(key),
     async setItem(key: string, value: unknown) {
-      if (readInTime) return storage.setItem(key, value);
+      if (read) return storage.setItem(key, value);
       if (!warned) console.warn('The stored page state was never read; this session is not saved, so that it stays.');
       warned = true;
     },
     removeItem: (key: string) => storage.removeItem(key),
   };
-}
-
-export function persistConfig<S>(storage: Storage): PersistConfig<S> {
+  const getStoredState = async (config: PersistConfig<S>): Promise<PersistedState> => {
+    const text = await readWithinDeadline(storage, `${KEY_PREFIX}${config.key}`);
+    if (text === unread) return undefined;
+    read = true;
+    return parseStoredState(text);
+  };
   return {
     key: PERSIST_KEY,
-    storage: keepUnreadRecord(storage),
+    storage: guardedStorage,
     whitelist: PERSISTED_SLICES,
-    timeout: READ_TIMEOUT_MS,
-    getStoredState: readStoredState as PersistConfig<S>['getStoredState'],
+    // The deadline is kept by the reader itself, which must know whether the record was read.
+    timeout: 0,
+    getStoredState,
     stateReconciler: reconcileStoredState,
   };
 }
