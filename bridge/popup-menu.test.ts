@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asDouble, electronDouble } from '../test/electron-double';
+import { electronDouble } from '../test/electron-double';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
 import { BridgeRequest } from '../shared/ipc';
 import { otherWindows, STATIC_PAGES, startBridgeOnDouble } from './test-harness';
@@ -99,7 +99,7 @@ describe('the popup menu window', () => {
     bridge = start({ now: () => now });
     const { popup } = await openMenu(['Terms']);
     now = 10_000;
-    asDouble.window(bridge.mainWindow).closeByUser();
+    bridge.mainWindow.close();
     expect(bridge.mainWindow.isDestroyed()).toBe(false);
     expect(bridge.api.isPopupwindowOpened()).toBeTruthy();
     expect(bridge.api.isAutoPipSuppressed()).toBe(true);
@@ -107,7 +107,7 @@ describe('the popup menu window', () => {
     popup.minimize();
     await electronDouble.flush();
     expect(bridge.api.isAutoPipSuppressed()).toBe(false);
-    asDouble.window(bridge.mainWindow).closeByUser();
+    bridge.mainWindow.close();
     expect(bridge.mainWindow.isDestroyed()).toBe(true);
   });
 

@@ -703,11 +703,6 @@ export class DoubleBrowserWindow extends EventEmitter {
 
   // Closing.
 
-  /** As when the user clicks the close button, which does nothing while the window is not closable. */
-  closeByUser(): void {
-    this.close();
-  }
-
   /**
    * Asks the window to close. A window that is not closable refuses without a close event, and
    * so stops a quit in progress; otherwise a close listener may cancel, else it is destroyed.
