@@ -40,7 +40,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
-          setupFiles: ['test/e2e/harness/setup.ts'],
+          setupFiles: ['test/electron-double/replace-host-adapters.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -1,3 +1,4 @@
+import '../test/electron-double/replace-host-adapters';
 import { app, BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { isAppPageUrl } from '../host/app-page';
@@ -5,19 +6,6 @@ import { DEVELOPMENT_MODE_VARIABLE } from '../shared/launch';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
 import { createTarnelleNodeAPI, type BridgeIpc } from './api';
 import { readEnvironment } from './environment';
-
-vi.mock('../host/adapters/file-logger', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule),
-);
-vi.mock('../host/adapters/auto-update', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.autoUpdateModule),
-);
-vi.mock('../host/adapters/context-menu', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.contextMenuModule),
-);
-vi.mock('../host/adapters/window-geometry', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.windowGeometryModule),
-);
 
 beforeEach(() => {
   resetElectronDouble();

@@ -1,3 +1,4 @@
+import '../test/electron-double/replace-host-adapters';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,19 +14,6 @@ import { APP_ID } from './app-identity';
 import type { HostFeature } from './host-context';
 import { startHost, type HostOptions } from './start';
 import { SPLASH_SIZE } from './windows/splash-window';
-
-vi.mock('./adapters/file-logger', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule),
-);
-vi.mock('./adapters/auto-update', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.autoUpdateModule),
-);
-vi.mock('./adapters/context-menu', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.contextMenuModule),
-);
-vi.mock('./adapters/window-geometry', () =>
-  import('../test/electron-double/host-adapter-fakes').then((m) => m.windowGeometryModule),
-);
 
 type SdkModule = typeof SdkHost;
 const sdkCalls = vi.hoisted(() => [] as [string, ...unknown[]][]);

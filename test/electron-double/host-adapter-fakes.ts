@@ -1,12 +1,8 @@
 /**
  * Stand-ins for the host's library adapters (electron-log, electron-updater,
  * electron-context-menu, electron-window-state). Those libraries load the real 'electron'
- * package themselves, which has no binary here, so host tests replace the adapters:
- *
- *   vi.mock('../host/adapters/file-logger', () => import('../test/electron-double/host-adapter-fakes').then((m) => m.fileLoggerModule));
- *
- * and likewise `autoUpdateModule`, `contextMenuModule`, `windowGeometryModule`. `adapterRecord`
- * tells what the host asked of them.
+ * package themselves, which has no binary here, so tests that run the host put these in their
+ * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
 import { onReset } from './events';
 

@@ -1,0 +1,14 @@
+/**
+ * The host's library adapters wrap packages that load the real 'electron' package themselves
+ * (it has no binary here), so tests that run the host replace them with the double's stand-ins.
+ * Import this module before any host module (or name it as a setup file); every other host
+ * module runs as built.
+ */
+import { vi } from 'vitest';
+
+const fakes = () => import('./host-adapter-fakes');
+
+vi.mock('../../host/adapters/file-logger', () => fakes().then((m) => m.fileLoggerModule));
+vi.mock('../../host/adapters/auto-update', () => fakes().then((m) => m.autoUpdateModule));
+vi.mock('../../host/adapters/context-menu', () => fakes().then((m) => m.contextMenuModule));
+vi.mock('../../host/adapters/window-geometry', () => fakes().then((m) => m.windowGeometryModule));
