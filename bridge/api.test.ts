@@ -2,10 +2,17 @@ import { BrowserWindow, ipcMain } from 'electron';
 import type { WebContentsView } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble } from '../test/electron-double';
-import { PAGE_ENTRY_URL, PAGE_ORIGIN } from '../host/app-page';
-import { BridgeRequest, Message, Request } from '../shared/ipc';
-import { startBridgeOnDouble } from './test-harness';
-import type { BridgeOnDouble } from './test-harness';
+import { PAGE_ENTRY_URL, PAGE_ORIGIN } from '../shared/app-page';
+import {
+  AppChannel,
+  DeepLinkChannel,
+  MainWindowChannel,
+  PipChannel,
+  PopupChannel,
+  PortalViewChannel,
+} from '../shared/ipc';
+import { startBridgeOnDouble } from '../test/bridge-on-double';
+import type { BridgeOnDouble } from '../test/bridge-on-double';
 
 let bridge: BridgeOnDouble;
 let errors: ReturnType<typeof vi.spyOn>;
@@ -96,9 +103,9 @@ describe('main window operations', () => {
 
 describe('host requests', () => {
   it('asks the host under the shared request names and hands its answers back', async () => {
-    ipcMain.handle(Request.minimize, () => ({ ok: true }));
-    ipcMain.handle(Request.enterPip, (_event, options) => ({ ok: true, received: options }));
-    ipcMain.handle(Request.deviceToken, () => 'a'.repeat(64));
+    ipcMain.handle(MainWindowChannel.minimize, () => ({ ok: true }));
+    ipcMain.handle(PipChannel.enter, (_event, options) => ({ ok: true, received: options }));
+    ipcMain.handle(AppChannel.deviceToken, () => 'a'.repeat(64));
     await expect(bridge.api.minimizeWindow()).resolves.toEqual({ ok: true });
     await expect(bridge.api.enterPipMode({ source: 'auto', reason: 'blur' })).resolves.toMatchObject({
       received: { source: 'auto', reason: 'blur' },
@@ -121,11 +128,11 @@ describe('host requests', () => {
 describe('the message channel', () => {
   it('passes the allowed kinds both ways, without handing the page the raw channel', async () => {
     const toHost = vi.fn();
-    ipcMain.on(Message.pageReady, toHost);
+    ipcMain.on(DeepLinkChannel.pageReady, toHost);
     const listener = vi.fn();
-    bridge.api.ipc.on(Message.deepLink, listener);
-    bridge.api.ipc.send(Message.pageReady);
-    bridge.mainWindow.webContents.send(Message.deepLink, 'room42');
+    bridge.api.ipc.on(DeepLinkChannel.deepLink, listener);
+    bridge.api.ipc.send(DeepLinkChannel.pageReady);
+    bridge.mainWindow.webContents.send(DeepLinkChannel.deepLink, 'room42');
     await electronDouble.flush();
     expect(toHost).toHaveBeenCalledTimes(1);
     expect(listener).toHaveBeenCalledWith(expect.not.objectContaining({ sender: expect.anything() }), 'room42');
@@ -134,15 +141,15 @@ describe('the message channel', () => {
   it('ignores every other kind, and unsubscribes the very function the page subscribed', async () => {
     const { api, mainWindow } = bridge;
     const toHost = vi.fn();
-    ipcMain.on(Message.meetingActive, toHost);
+    ipcMain.on(MainWindowChannel.meetingActive, toHost);
     const blurListener = vi.fn();
     const deepLinkListener = vi.fn();
-    api.ipc.on(Message.blurNotice, blurListener);
-    api.ipc.send(Message.meetingActive, true);
-    api.ipc.on(Message.deepLink, deepLinkListener);
-    api.ipc.removeListener(Message.deepLink, deepLinkListener);
-    mainWindow.webContents.send(Message.blurNotice);
-    mainWindow.webContents.send(Message.deepLink, 'room');
+    api.ipc.on(PipChannel.blurNotice, blurListener);
+    api.ipc.send(MainWindowChannel.meetingActive, true);
+    api.ipc.on(DeepLinkChannel.deepLink, deepLinkListener);
+    api.ipc.removeListener(DeepLinkChannel.deepLink, deepLinkListener);
+    mainWindow.webContents.send(PipChannel.blurNotice);
+    mainWindow.webContents.send(DeepLinkChannel.deepLink, 'room');
     await electronDouble.flush();
     expect(toHost).not.toHaveBeenCalled();
     expect(blurListener).not.toHaveBeenCalled();
@@ -153,17 +160,17 @@ describe('the message channel', () => {
     const { api, mainWindow } = bridge;
     const onBlur = vi.fn();
     api.onWindowBlur(onBlur);
-    mainWindow.webContents.send(Message.blurNotice);
+    mainWindow.webContents.send(PipChannel.blurNotice);
     await electronDouble.flush();
     api.removeWindowBlurListener(onBlur);
-    mainWindow.webContents.send(Message.blurNotice);
+    mainWindow.webContents.send(PipChannel.blurNotice);
     await electronDouble.flush();
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the meeting flag and tells the host of it', async () => {
     const toHost = vi.fn();
-    ipcMain.on(Message.meetingActive, toHost);
+    ipcMain.on(MainWindowChannel.meetingActive, toHost);
     bridge.api.setConferenceActive('yes' as unknown as boolean);
     expect(bridge.api.isConferenceActive()).toBe(true);
     bridge.api.apiDispose('CONFERENCE_ENDED');
@@ -194,19 +201,19 @@ describe('the host side answers only the main window’s own page', () => {
     const senders = await foreignSenders();
     mainWindow.setFullScreen(true);
     for (const sender of senders) {
-      expect(sender.sendSync(BridgeRequest.isWindowMaximized)).toBe(false);
-      sender.send(BridgeRequest.maximizeWindow);
-      sender.send(BridgeRequest.openExternalLink, 'https://example.test');
-      sender.send(BridgeRequest.closeApp);
-      sender.send(BridgeRequest.closeView);
-      sender.send(BridgeRequest.openPopup, {
+      expect(sender.sendSync(MainWindowChannel.isMaximized)).toBe(false);
+      sender.send(MainWindowChannel.maximize);
+      sender.send(MainWindowChannel.openExternalLink, 'https://example.test');
+      sender.send(MainWindowChannel.close);
+      sender.send(PortalViewChannel.close);
+      sender.send(PopupChannel.open, {
         popupId: 1,
         rect: { x: 0, y: 0 },
         options: ['a'],
         highlightEndOptions: '',
       });
-      await expect(sender.invoke(BridgeRequest.openAlert, { message: 'x' })).resolves.toBeUndefined();
-      await expect(sender.invoke(BridgeRequest.clearCache)).resolves.toBeUndefined();
+      await expect(sender.invoke(MainWindowChannel.openAlert, { message: 'x' })).resolves.toBeUndefined();
+      await expect(sender.invoke(PortalViewChannel.clearCache)).resolves.toBeUndefined();
     }
     await electronDouble.flush();
     expect(mainWindow.isFullScreen()).toBe(true);

@@ -1,6 +1,5 @@
-import type { IpcRenderer } from 'electron';
 import type { TarnelleNodeAPI } from '../shared/bridge-api';
-import { Message } from '../shared/ipc';
+import { PipChannel, type RendererIpc } from '../shared/ipc';
 import { createConference } from './conference';
 import type { BridgeEnvironment } from './environment';
 import { createHostRequests } from './host-requests';
@@ -11,7 +10,8 @@ import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';
 import { createSuppression } from './suppression';
 
-export type BridgeIpc = Pick<IpcRenderer, 'on' | 'removeListener' | 'send' | 'sendSync' | 'invoke'>;
+/** Electron's `ipcRenderer` in the preload; tests give a stand-in of the same shape. */
+export type BridgeIpc = RendererIpc;
 
 export interface BridgeDeps {
   ipc: BridgeIpc;
@@ -50,9 +50,9 @@ export function createTarnelleNodeAPI({ ipc, environment, now = Date.now }: Brid
     isAutoPipSuppressed: () => popup.isPopupwindowOpened() !== null || suppression.isActive(),
     onWindowBlur(listener: () => void): void {
       if (typeof listener === 'function')
-        registry.add(Message.blurNotice, listener, () => callPage('blur listener', listener));
+        registry.add(PipChannel.blurNotice, listener, () => callPage('blur listener', listener));
     },
-    removeWindowBlurListener: (listener: () => void) => registry.remove(Message.blurNotice, listener),
+    removeWindowBlurListener: (listener: () => void) => registry.remove(PipChannel.blurNotice, listener),
 
     ...conference,
     ...views,

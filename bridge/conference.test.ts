@@ -9,7 +9,7 @@ vi.mock('../services/conference-sdk/render', () => {
     sdkCalls.push(`${name}(${(target as { label?: string } | undefined)?.label ?? String(target)})`);
     return () => sdkCalls.push(`release ${name}`);
   };
-  return {
+  const render = {
     initPopupsConfigurationRender: step('popups'),
     setupScreenSharingRender: step('screenSharing'),
     setupAutoPipSyncRender: step('autoPipSync'),
@@ -25,6 +25,7 @@ vi.mock('../services/conference-sdk/render', () => {
     },
     isConferenceDisableAutoPiP: () => true,
   };
+  return { createConferenceSdkRender: () => render };
 });
 
 function client(label = 'api') {
@@ -44,7 +45,7 @@ function client(label = 'api') {
   return { api: api as unknown as ConferenceApiClient & typeof api, frameWindow };
 }
 
-const ipc = { send: vi.fn() };
+const ipc = { send: vi.fn(), sendSync: vi.fn(), invoke: vi.fn(), on: vi.fn(), removeListener: vi.fn() };
 
 beforeEach(() => {
   sdkCalls.length = 0;

@@ -1,8 +1,7 @@
-import type { IpcRenderer } from 'electron';
 import type { ApiDisposeMode, ConferenceApiClient, RendererOptions } from '../shared/bridge-api';
-import { Message } from '../shared/ipc';
-import * as sdk from '../services/conference-sdk/render';
-import { sendToHost } from './host-requests';
+import { createConferenceSdkRender } from '../services/conference-sdk/render';
+import { createDisposables, type Disposable, type Disposables, type Release } from '../shared/disposables';
+import { MainWindowChannel, sendToHost, type RendererIpc } from '../shared/ipc';
 
 type Hangup = (done: () => void) => void;
 
@@ -21,38 +20,34 @@ function attempt(description: string, step: () => void): void {
   }
 }
 
-type Release = () => void;
-
-export function createConference(ipc: Pick<IpcRenderer, 'send'>, isMac: boolean) {
+export function createConference(ipc: RendererIpc, isMac: boolean) {
+  const sdk = createConferenceSdkRender(ipc);
   const record: ConferenceRecord = { api: null, hangup: null, apiBackup: null };
   let meetingActive = false;
   /** What the SDK set up for each client, undone when that client is disposed. */
-  const releases = new WeakMap<ConferenceApiClient, Release[]>();
+  const setUps = new WeakMap<ConferenceApiClient, Disposables>();
 
-  function install(
-    api: ConferenceApiClient,
-    description: string,
-    step: () => Release | { dispose(): void } | void,
-  ): void {
+  function install(api: ConferenceApiClient, description: string, step: () => Release | Disposable | void): void {
     attempt(`set up ${description}`, () => {
       const installed = step();
       if (!installed) return;
-      const release = typeof installed === 'function' ? installed : () => installed.dispose();
-      releases.set(api, [...(releases.get(api) ?? []), release]);
+      let disposables = setUps.get(api);
+      if (!disposables) setUps.set(api, (disposables = createDisposables('Failed to undo an SDK set-up:')));
+      disposables.add(installed);
     });
   }
 
   function disposeClient(client: ConferenceApiClient | null): void {
     if (!client) return;
-    for (const release of releases.get(client) ?? []) attempt('undo an SDK set-up', release);
-    releases.delete(client);
+    setUps.get(client)?.dispose();
+    setUps.delete(client);
     attempt('dispose the conference API client', () => client.dispose());
   }
 
   return {
     setConferenceActive(active: unknown): void {
       meetingActive = !!active;
-      sendToHost(ipc, Message.meetingActive, meetingActive);
+      sendToHost(ipc, MainWindowChannel.meetingActive, meetingActive);
     },
 
     isConferenceActive: (): boolean => meetingActive,

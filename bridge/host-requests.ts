@@ -1,71 +1,47 @@
-import type { IpcRenderer } from 'electron';
 import type { EnterPipOptions, ExitPipOptions } from '../shared/bridge-api';
-import { Request } from '../shared/ipc';
-import type { RequestResult } from '../shared/ipc';
-
-type Invoke = Pick<IpcRenderer, 'invoke'>;
-
-/** A one-way message to the host; one that cannot be sent is logged. Answers whether it went. */
-export function sendToHost(ipc: Pick<IpcRenderer, 'send'>, kind: string, payload?: unknown): boolean {
-  try {
-    ipc.send(kind, payload);
-    return true;
-  } catch (error) {
-    console.error(`Failed to send the ${kind} message to the host:`, error);
-    return false;
-  }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Asks the host and never throws to the page: a request the host cannot answer (no handler
- * yet, a value that cannot be sent) is logged and answered with `fallback`.
- */
-export async function askHost<T>(
-  ipc: Invoke,
-  kind: string,
-  payload: unknown,
-  accept: (answer: unknown) => answer is T,
-  fallback: () => T,
-): Promise<T> {
-  try {
-    const answer: unknown = await ipc.invoke(kind, payload);
-    if (accept(answer)) return answer;
-    console.error(`The host gave no usable answer to the ${kind} request`);
-  } catch (error) {
-    console.error(`The ${kind} request to the host failed:`, error);
-  }
-  return fallback();
-}
-
-/** For operations whose answer is only that the host has finished. */
-export async function awaitHost(ipc: Invoke, kind: string): Promise<void> {
-  try {
-    await ipc.invoke(kind);
-  } catch (error) {
-    console.error(`The ${kind} request to the host failed:`, error);
-  }
-}
+import { isRecord } from '../shared/guards';
+import { AppChannel, askHost, MainWindowChannel, PipChannel } from '../shared/ipc';
+import type { AnswerOf, PayloadOf, RendererIpc, RequestResult } from '../shared/ipc';
 
 const isResult = (answer: unknown): answer is RequestResult => isRecord(answer) && typeof answer.ok === 'boolean';
 const failed = (): RequestResult => ({ ok: false });
 
-export function createHostRequests(ipc: Invoke) {
-  const result = (kind: string, payload?: unknown) => askHost(ipc, kind, payload, isResult, failed);
+type ResultChannel =
+  | typeof MainWindowChannel.minimize
+  | typeof AppChannel.restart
+  | typeof PipChannel.enter
+  | typeof PipChannel.exit
+  | typeof PipChannel.close;
+
+/** Every one of these channels answers a result record; the casts only restate that for each. */
+function askResult<C extends ResultChannel>(
+  ipc: Pick<RendererIpc, 'invoke'>,
+  channel: C,
+  payload: PayloadOf<C>,
+): Promise<RequestResult> {
+  return askHost(
+    ipc,
+    channel,
+    payload,
+    isResult as (answer: unknown) => answer is AnswerOf<C>,
+    failed as () => AnswerOf<C>,
+  ) as Promise<RequestResult>;
+}
+
+export function createHostRequests(ipc: Pick<RendererIpc, 'invoke'>) {
+  const result = <C extends ResultChannel>(channel: C, ...payload: PayloadOf<C> extends void ? [] : [PayloadOf<C>]) =>
+    askResult(ipc, channel, payload[0] as PayloadOf<C>);
   return {
-    minimizeWindow: () => result(Request.minimize),
-    restartApp: () => result(Request.restart),
+    minimizeWindow: () => result(MainWindowChannel.minimize),
+    restartApp: () => result(AppChannel.restart),
     enterPipMode: (options?: EnterPipOptions | null) => {
       const { source, reason, width, height } = options ?? {};
-      return result(Request.enterPip, { source, reason, width, height });
+      return result(PipChannel.enter, { source, reason, width, height });
     },
-    exitPipMode: (options?: ExitPipOptions | null) => result(Request.exitPip, { source: options?.source }),
-    closePipMode: () => result(Request.closePip),
+    exitPipMode: (options?: ExitPipOptions | null) => result(PipChannel.exit, { source: options?.source }),
+    closePipMode: () => result(PipChannel.close),
     startAppleNativeSignIn: (request?: Record<string, unknown> | null) =>
-      askHost(ipc, Request.appleSignIn, request ?? {}, isRecord, () => ({
+      askHost(ipc, AppChannel.appleSignIn, request ?? {}, isRecord, () => ({
         success: false,
         message: 'Native Apple Sign In could not be started.',
       })),
@@ -73,7 +49,7 @@ export function createHostRequests(ipc: Invoke) {
     getDeviceToken: () =>
       askHost(
         ipc,
-        Request.deviceToken,
+        AppChannel.deviceToken,
         undefined,
         (answer): answer is string => typeof answer === 'string',
         () => '',

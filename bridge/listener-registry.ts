@@ -1,4 +1,5 @@
-import type { IpcRenderer, IpcRendererEvent } from 'electron';
+import type { IpcRendererEvent } from 'electron';
+import type { RendererIpc } from '../shared/ipc';
 
 export type HostListener = (event: IpcRendererEvent, payload: unknown) => void;
 
@@ -8,7 +9,7 @@ type PageFunction = (...args: never[]) => unknown;
  * Page functions subscribed to host messages. ipcRenderer only ever sees the wrappers, so this
  * keeps which wrapper belongs to which page function for the page's later unsubscribe.
  */
-export function createListenerRegistry(ipc: Pick<IpcRenderer, 'on' | 'removeListener'>) {
+export function createListenerRegistry(ipc: Pick<RendererIpc, 'on' | 'removeListener'>) {
   const byChannel = new Map<string, Map<PageFunction, HostListener[]>>();
 
   return {

@@ -1,35 +1,33 @@
-import type { IpcRenderer } from 'electron';
 import type { AlertOptions, AlertResult } from '../shared/bridge-api';
-import { BridgeRequest } from '../shared/ipc';
-import { askHost, isRecord, sendToHost } from './host-requests';
+import { isRecord } from '../shared/guards';
+import { askHost, askHostNow, MainWindowChannel, sendToHost } from '../shared/ipc';
+import type { RendererIpc } from '../shared/ipc';
 import type { Suppression } from './suppression';
 
-type Ipc = Pick<IpcRenderer, 'send' | 'sendSync' | 'invoke'>;
+type Ipc = Pick<RendererIpc, 'send' | 'sendSync' | 'invoke'>;
 
 const isAlertResult = (answer: unknown): answer is AlertResult =>
   isRecord(answer) && typeof answer.response === 'number';
 
 export function createMainWindowOperations(ipc: Ipc, suppression: Suppression) {
-  const send = (kind: string, payload?: unknown) => void sendToHost(ipc, kind, payload);
-
   return {
-    maximizeWindow: () => send(BridgeRequest.maximizeWindow),
-    isWindowMaximized: (): boolean => {
-      try {
-        return ipc.sendSync(BridgeRequest.isWindowMaximized) === true;
-      } catch (error) {
-        console.error('Failed to ask the host whether the window is maximized:', error);
-        return false;
-      }
-    },
-    closeApp: () => send(BridgeRequest.closeApp),
+    maximizeWindow: () => void sendToHost(ipc, MainWindowChannel.maximize),
+    isWindowMaximized: (): boolean =>
+      askHostNow(
+        ipc,
+        MainWindowChannel.isMaximized,
+        undefined,
+        'ask the host whether the window is maximized',
+        false,
+      ) === true,
+    closeApp: () => void sendToHost(ipc, MainWindowChannel.close),
     /** Only the record's own fields travel; the host fills in the defaults. */
     openAlert: (options?: AlertOptions | null): Promise<AlertResult> => {
       const { title, message, type, buttons, defaultId, detail } = options ?? {};
       // the first button is the negative one, so a box that never showed cannot confirm anything
       return askHost(
         ipc,
-        BridgeRequest.openAlert,
+        MainWindowChannel.openAlert,
         { title, message, type, buttons, defaultId, detail },
         isAlertResult,
         () => ({
@@ -40,7 +38,7 @@ export function createMainWindowOperations(ipc: Ipc, suppression: Suppression) {
     /** The host opens only web and mail addresses; the hold on automatic PiP applies to any link. */
     openExternalLink: (address: string): void => {
       suppression.suppress();
-      if (typeof address === 'string') send(BridgeRequest.openExternalLink, address);
+      if (typeof address === 'string') sendToHost(ipc, MainWindowChannel.openExternalLink, address);
     },
   };
 }

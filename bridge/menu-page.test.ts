@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { popupChoice } from '../host/bridge-host/popup-geometry';
-import { STATIC_PAGES } from './test-harness';
+import { STATIC_PAGES } from '../test/bridge-on-double';
 
 const menuHtml = readFileSync(join(STATIC_PAGES, 'menu.html'), 'utf8');
 const menuScript = readFileSync(join(STATIC_PAGES, 'menu.js'), 'utf8');

@@ -1,11 +1,11 @@
-import type { IpcRenderer, IpcRendererEvent } from 'electron';
+import type { IpcRendererEvent } from 'electron';
 import type { IpcListener, PageChannel } from '../shared/bridge-api';
-import { PAGE_CHANNEL_KINDS } from '../shared/ipc';
-import { sendToHost } from './host-requests';
+import { PAGE_CHANNEL_KINDS, sendToHost, type RendererIpc, type SendChannel } from '../shared/ipc';
 import { callPage } from './listener-registry';
 import type { ListenerRegistry } from './listener-registry';
 
-function isPageKind(kind: unknown): kind is string {
+/** The page's kinds it may send are page-to-host channels of the contract; the others pass to nobody. */
+function isPageKind(kind: unknown): kind is SendChannel {
   return typeof kind === 'string' && PAGE_CHANNEL_KINDS.has(kind);
 }
 
@@ -19,7 +19,7 @@ function pageEvent(event: IpcRendererEvent): Omit<IpcRendererEvent, 'sender'> {
 }
 
 /** The page's message channel: the five allowed kinds pass, any other kind is silently ignored. */
-export function createPageChannel(ipc: Pick<IpcRenderer, 'send'>, registry: ListenerRegistry): PageChannel {
+export function createPageChannel(ipc: Pick<RendererIpc, 'send'>, registry: ListenerRegistry): PageChannel {
   return {
     on(kind: string, listener: IpcListener): void {
       if (!isPageKind(kind) || typeof listener !== 'function') return;
@@ -28,7 +28,7 @@ export function createPageChannel(ipc: Pick<IpcRenderer, 'send'>, registry: List
       );
     },
     send(kind: string, payload?: unknown): void {
-      if (isPageKind(kind)) sendToHost(ipc, kind, payload);
+      if (isPageKind(kind)) sendToHost(ipc, kind, payload as never);
     },
     removeListener(kind: string, listener: IpcListener): void {
       if (!isPageKind(kind)) return;

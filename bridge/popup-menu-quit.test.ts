@@ -1,7 +1,7 @@
 import '../test/electron-double/replace-host-adapters';
 import { app, BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { isAppPageUrl } from '../host/app-page';
+import { isAppPageUrl } from '../shared/app-page';
 import { DEVELOPMENT_MODE_VARIABLE } from '../shared/launch';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
 import { createTarnelleNodeAPI, type BridgeIpc } from './api';

@@ -4,9 +4,9 @@ import { BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble } from '../test/electron-double';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
-import { BridgeRequest } from '../shared/ipc';
-import { otherWindows, STATIC_PAGES, startBridgeOnDouble } from './test-harness';
-import type { BridgeOnDouble } from './test-harness';
+import { PopupChannel } from '../shared/ipc';
+import { otherWindows, STATIC_PAGES, startBridgeOnDouble } from '../test/bridge-on-double';
+import type { BridgeOnDouble } from '../test/bridge-on-double';
 
 const MENU_PAGE = pathToFileURL(join(STATIC_PAGES, 'menu.html')).href;
 
@@ -160,7 +160,7 @@ describe('the popup menu window', () => {
     expect(mainWindowLocks()).toEqual(UNLOCKED);
     expect(bridge.api.isPopupwindowOpened()).toBeNull();
 
-    ipcRenderer.send(BridgeRequest.openPopup, null);
+    ipcRenderer.send(PopupChannel.open, null);
     await electronDouble.flush();
     expect(mainWindowLocks()).toEqual(UNLOCKED);
   });

@@ -1,12 +1,10 @@
-import type { IpcRenderer } from 'electron';
 import type { PopupDone, PopupHandle, PopupSpec } from '../shared/bridge-api';
-import { BridgeMessage, BridgeRequest } from '../shared/ipc';
-import type { OpenPopupRequest, PopupClosedMessage } from '../shared/ipc';
-import { sendToHost } from './host-requests';
+import { onHostMessage, PopupChannel, sendToHost } from '../shared/ipc';
+import type { OpenPopupRequest, RendererIpc } from '../shared/ipc';
 import { callPage } from './listener-registry';
 import type { Suppression } from './suppression';
 
-type Ipc = Pick<IpcRenderer, 'on' | 'send'>;
+type Ipc = Pick<RendererIpc, 'on' | 'send'>;
 
 function targetPosition(target: unknown): { x: number; y: number } {
   try {
@@ -26,7 +24,7 @@ export function createPopupMenu(ipc: Ipc, suppression: Suppression) {
   let nextPopupId = 0;
   let open: { handle: PopupHandle; done?: PopupDone } | null = null;
 
-  ipc.on(BridgeMessage.popupClosed, (_event, message: PopupClosedMessage) => {
+  onHostMessage(ipc, PopupChannel.closed, (message) => {
     if (!open || message?.popupId !== open.handle.id) return;
     const { done } = open;
     open = null;
@@ -47,7 +45,7 @@ export function createPopupMenu(ipc: Ipc, suppression: Suppression) {
         offsetX: spec?.offsetX,
         paddingBottom: spec?.paddingBottom,
       };
-      if (!sendToHost(ipc, BridgeRequest.openPopup, request)) open = null;
+      if (!sendToHost(ipc, PopupChannel.open, request)) open = null;
     },
 
     isPopupwindowOpened: (): PopupHandle | null => open?.handle ?? null,

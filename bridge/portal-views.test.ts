@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble } from '../test/electron-double';
 import type { DoubleWebContents } from '../test/electron-double';
 import { config, schemePrefix } from '../shared/config';
-import { Message } from '../shared/ipc';
-import { STATIC_PAGES, startBridgeOnDouble } from './test-harness';
-import type { BridgeOnDouble } from './test-harness';
+import { DeepLinkChannel } from '../shared/ipc';
+import { STATIC_PAGES, startBridgeOnDouble } from '../test/bridge-on-double';
+import type { BridgeOnDouble } from '../test/bridge-on-double';
 
 const PORTAL = config.BASE_URL;
 const DASHBOARD = `${PORTAL}/customer/dashboard?desktopapp=1`;
@@ -139,7 +139,7 @@ describe('the navigation watcher', () => {
 describe('links and pop-ups inside a view', () => {
   it('turns a link of the app scheme into a deep-link message for the page, in place of the navigation or window', async () => {
     const deepLinks = vi.fn();
-    bridge.api.ipc.on(Message.deepLink, deepLinks);
+    bridge.api.ipc.on(DeepLinkChannel.deepLink, deepLinks);
     const { contents } = await openLoginView();
     expect(electronDouble.simulateNavigation(contents, `${schemePrefix}meet.test/room1`)).toBe(false);
     expect(electronDouble.simulateRedirect(contents, `${schemePrefix}meet.test/room2`)).toBe(false);
@@ -152,7 +152,7 @@ describe('links and pop-ups inside a view', () => {
       'meet.test/room2',
       'meet.test/room3',
     ]);
-    expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(Message.deepLink)).toHaveLength(3);
+    expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(DeepLinkChannel.deepLink)).toHaveLength(3);
     expect(electronDouble.shell.openedExternally).toEqual([]);
   });
 

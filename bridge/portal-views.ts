@@ -1,16 +1,15 @@
-import type { IpcRenderer } from 'electron';
 import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
-import { BridgeMessage, BridgeRequest, BridgeResultText, HEADER_BAR_HEIGHT } from '../shared/ipc';
-import type { OpenViewRequest, Rect, ViewDoneMessage } from '../shared/ipc';
-import { askHost, awaitHost, sendToHost } from './host-requests';
+import { askHost, awaitHost, BridgeResultText, onHostMessage, PortalViewChannel, sendToHost } from '../shared/ipc';
+import type { OpenViewRequest, PostToViewRequest, RendererIpc, ViewDoneMessage } from '../shared/ipc';
+import { HEADER_BAR_HEIGHT, HEADER_BAR_ID, type Rect } from '../shared/layout';
 import { callPage } from './listener-registry';
 import type { Suppression } from './suppression';
 
-type Ipc = Pick<IpcRenderer, 'on' | 'send' | 'sendSync' | 'invoke'>;
+type Ipc = Pick<RendererIpc, 'on' | 'send' | 'sendSync' | 'invoke'>;
 
 /** Under the header bar, over the rest of the page's window. */
 function initialViewBounds(pageWindow: Window): Rect {
-  const header = pageWindow.document?.getElementById('headerBar');
+  const header = pageWindow.document?.getElementById(HEADER_BAR_ID);
   const headerHeight = header ? header.clientHeight : HEADER_BAR_HEIGHT;
   return { x: 0, y: headerHeight, width: pageWindow.innerWidth, height: pageWindow.innerHeight - headerHeight };
 }
@@ -27,16 +26,12 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
   let current: { id: number; done?: ViewDone } | null = null;
   const logoutListeners = new Set<() => void>();
 
-  const send = (kind: string, payload?: unknown) => void sendToHost(ipc, kind, payload);
-
-  ipc.on(BridgeMessage.viewDone, (_event, payload: ViewDoneMessage) => onViewDone(payload));
-  ipc.on(BridgeMessage.loggedOut, () => onLoggedOut());
+  onHostMessage(ipc, PortalViewChannel.viewDone, (payload) => onViewDone(payload));
+  onHostMessage(ipc, PortalViewChannel.loggedOut, () => onLoggedOut());
   // a portal page asked for a window: the browser taking focus must not start automatic PiP
-  ipc.on(BridgeMessage.suppressAutoPip, (_event, payload?: { duration?: number }) =>
-    suppression.suppress(payload?.duration),
-  );
+  onHostMessage(ipc, PortalViewChannel.suppressAutoPip, (payload) => suppression.suppress(payload?.duration));
 
-  function onViewDone(message: ViewDoneMessage): void {
+  function onViewDone(message: ViewDoneMessage | undefined): void {
     if (!current || message?.viewId !== current.id) return;
     const { done } = current;
     if (message.error === BridgeResultText.loggedOut) current = null;
@@ -55,7 +50,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
     const id = ++nextViewId;
     current = typeof done === 'function' ? { id, done } : { id };
     const request: OpenViewRequest = { viewId: id, address, bounds: initialViewBounds(pageWindow ?? window) };
-    send(BridgeRequest.openView, request);
+    sendToHost(ipc, PortalViewChannel.open, request);
   }
 
   const openEntry = (pageWindow: Window, entry: ViewEntry) => open(entry?.url, pageWindow);
@@ -68,7 +63,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
     nextView: openEntry,
 
     refreshPage(done?: (error: string | null) => void): void {
-      void askHost(ipc, BridgeRequest.refreshView, undefined, isRefreshAnswer, () => BridgeResultText.noView).then(
+      void askHost(ipc, PortalViewChannel.refresh, undefined, isRefreshAnswer, () => BridgeResultText.noView).then(
         (answer) => {
           if (typeof done === 'function') callPage('refresh completion', done, answer);
         },
@@ -77,13 +72,13 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
 
     closeCurrentView(): void {
       current = null;
-      send(BridgeRequest.closeView);
+      sendToHost(ipc, PortalViewChannel.close);
     },
 
     /** done runs whatever happened on the way, and the page may wait for all of it. */
     async logoutUser(done?: () => unknown): Promise<void> {
       const signedOutView = current;
-      await awaitHost(ipc, BridgeRequest.logout);
+      await awaitHost(ipc, PortalViewChannel.logout);
       // a view the page opened while the sign-out ran is not the one signed out
       if (current === signedOutView) current = null;
       if (typeof done !== 'function') return;
@@ -94,8 +89,8 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
       }
     },
 
-    clearSession: (): Promise<void> => awaitHost(ipc, BridgeRequest.clearSession),
-    clearCache: (): Promise<void> => awaitHost(ipc, BridgeRequest.clearCache),
+    clearSession: (): Promise<void> => awaitHost(ipc, PortalViewChannel.clearSession),
+    clearCache: (): Promise<void> => awaitHost(ipc, PortalViewChannel.clearCache),
 
     postMessageToCurrentView(message: unknown, targetOrigin = '*'): boolean {
       let json: string | undefined;
@@ -108,7 +103,10 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
       if (json === undefined) return false;
       try {
         const origin = typeof targetOrigin === 'string' ? targetOrigin : '*';
-        return ipc.sendSync(BridgeRequest.postMessageToView, { json, targetOrigin: origin }) === true;
+        return (
+          ipc.sendSync(PortalViewChannel.postMessage, { json, targetOrigin: origin } satisfies PostToViewRequest) ===
+          true
+        );
       } catch (error) {
         console.error('Failed to post a message into the portal view:', error);
         return false;
@@ -117,7 +115,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
 
     /** At most one view exists, so the current one is the only view a size can be for. */
     updateViewBounds(bounds: ViewBounds): void {
-      send(BridgeRequest.updateViewBounds, { width: bounds?.width, height: bounds?.height });
+      sendToHost(ipc, PortalViewChannel.updateBounds, { width: bounds?.width, height: bounds?.height });
     },
 
     listenLogout(listener: () => void): void {

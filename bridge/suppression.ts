@@ -1,3 +1,5 @@
+import { finiteOr } from '../shared/guards';
+
 const DEFAULT_SUPPRESSION_MS = 1500;
 
 /**
@@ -8,8 +10,7 @@ export function createSuppression(now: () => number = Date.now) {
   let deadline = 0;
   return {
     suppress(duration: unknown = DEFAULT_SUPPRESSION_MS): void {
-      const span =
-        typeof duration === 'number' && Number.isFinite(duration) ? Math.max(0, duration) : DEFAULT_SUPPRESSION_MS;
+      const span = Math.max(0, finiteOr(duration, DEFAULT_SUPPRESSION_MS));
       deadline = Math.max(deadline, now() + span);
     },
     isActive(): boolean {

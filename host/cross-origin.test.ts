@@ -2,7 +2,7 @@ import { session, type OnHeadersReceivedListenerDetails } from 'electron';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../shared/config';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
-import { PAGE_ORIGIN } from './app-page';
+import { PAGE_ORIGIN } from '../shared/app-page';
 import { crossOriginGrant, grantPageCrossOrigin } from './cross-origin';
 
 const api = config.BASE_API;

@@ -1,6 +1,7 @@
 import type { HeadersReceivedResponse, OnHeadersReceivedListenerDetails, Session } from 'electron';
 import type { AppConfig } from '../shared/config';
-import { PAGE_ORIGIN } from './app-page';
+import { PAGE_ORIGIN } from '../shared/app-page';
+import { parseUrl } from '../shared/guards';
 
 export const PORTAL_REQUEST_HEADERS = 'Authorization, Content-Type';
 export const PORTAL_METHODS = 'GET, POST, OPTIONS';
@@ -20,13 +21,8 @@ export function crossOriginGrant(
 ): Grant | undefined {
   if (details.initiatorOrigin !== PAGE_ORIGIN) return undefined;
   if (details.url.startsWith(`${portalApi}/`)) return 'portal';
-  let url: URL;
-  try {
-    url = new URL(details.url);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:' && url.pathname.startsWith(CLIENT_SCRIPT_PATH) && details.method === 'GET') {
+  const url = parseUrl(details.url);
+  if (url?.protocol === 'https:' && url.pathname.startsWith(CLIENT_SCRIPT_PATH) && details.method === 'GET') {
     return 'client-script';
   }
   return undefined;

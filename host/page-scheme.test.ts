@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { net, protocol } from 'electron';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
-import { PAGE_ENTRY_URL, PAGE_ORIGIN, PAGE_SCHEME } from './app-page';
+import { PAGE_ENTRY_URL, PAGE_ORIGIN, PAGE_SCHEME } from '../shared/app-page';
 import { declarePageScheme, servePageScheme } from './page-scheme';
 
 function appFolder(): string {

@@ -1,7 +1,8 @@
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Protocol } from 'electron';
-import { PAGE_HOST, PAGE_SCHEME } from './app-page';
+import { PAGE_HOST, PAGE_SCHEME } from '../shared/app-page';
+import { parseUrl } from '../shared/guards';
 
 /**
  * A standard, secure scheme gives the page a real origin (local storage, fetch, a CSP of its
@@ -21,12 +22,8 @@ export function declarePageScheme(protocol: Pick<Protocol, 'registerSchemesAsPri
  * another host, a malformed escape, a NUL byte, or a path that leaves the folder.
  */
 export function pageFilePath(address: string, buildFolder: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
+  const url = parseUrl(address);
+  if (!url) return null;
   if (url.protocol !== `${PAGE_SCHEME}:` || url.host !== PAGE_HOST) return null;
   let pathname: string;
   try {

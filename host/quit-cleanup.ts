@@ -1,5 +1,5 @@
 import type { BrowserWindow, IpcMain, Screen } from 'electron';
-import { Message } from '../shared/ipc';
+import { DeepLinkChannel, MainWindowChannel, PipChannel, StoreChannel } from '../shared/ipc';
 
 export const MAIN_WINDOW_EVENTS = [
   'blur',
@@ -19,11 +19,11 @@ export const MAIN_WINDOW_EVENTS = [
 export const PAGE_EVENTS = ['will-navigate', 'did-navigate', 'dom-ready', 'devtools-opened'] as const;
 export const DISPLAY_EVENTS = ['display-added', 'display-removed', 'display-metrics-changed'] as const;
 export const PAGE_MESSAGES = [
-  Message.pageReady,
-  Message.storeAction,
-  Message.meetingActive,
-  Message.autoPipHold,
-  Message.autoPipVeto,
+  DeepLinkChannel.pageReady,
+  StoreChannel.storeAction,
+  MainWindowChannel.meetingActive,
+  PipChannel.autoPipHold,
+  PipChannel.autoPipVeto,
 ] as const;
 
 export interface QuitCleanupDeps {

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { app, BrowserWindow, ipcMain, Menu, protocol, screen, session, webContents } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, schemePrefix } from '../shared/config';
-import { Message } from '../shared/ipc';
+import { DeepLinkChannel, MainWindowChannel } from '../shared/ipc';
 import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
 import { adapterRecord } from '../test/electron-double/host-adapter-fakes';
-import { PAGE_ENTRY_URL } from './app-page';
+import { PAGE_ENTRY_URL } from '../shared/app-page';
 import type * as SdkHost from '../services/conference-sdk/host';
 import { APP_ID } from './app-identity';
 import type { HostFeature } from './host-context';
@@ -367,7 +367,7 @@ describe('main window behaviour', () => {
     mainWindow.setFullScreen(true);
     mainWindow.setFullScreen(false);
     mainWindow.maximize();
-    expect(contents.messagesOn(Message.maximizedState)).toEqual([[true], [false], [true], [false], [true]]);
+    expect(contents.messagesOn(MainWindowChannel.maximizedState)).toEqual([[true], [false], [true], [false], [true]]);
   });
 
   it('logs a failed maximized-state message naming it', async () => {
@@ -377,7 +377,7 @@ describe('main window behaviour', () => {
       throw new Error('gone');
     });
     mainWindow.maximize();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining(Message.maximizedState), expect.any(Error));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(MainWindowChannel.maximizedState), expect.any(Error));
   });
 
   it('keeps the main window on its own page and hands scheme links to the router', async () => {
@@ -495,7 +495,7 @@ describe('closing and quitting', () => {
     mainWindow.on('blur', onBlur);
     mainWindow.webContents.on('dom-ready', vi.fn());
     screen.on('display-added', vi.fn());
-    ipcMain.on(Message.pageReady, vi.fn());
+    ipcMain.on(DeepLinkChannel.pageReady, vi.fn());
     ipcMain.handle('kept-request', vi.fn());
 
     app.quit();
@@ -507,7 +507,7 @@ describe('closing and quitting', () => {
     expect(mainWindow.listenerCount('blur')).toBe(0);
     expect(mainWindow.listenerCount('closed')).toBe(0);
     expect(screen.listenerCount('display-added')).toBe(0);
-    expect(ipcMain.listenerCount(Message.pageReady)).toBe(0);
+    expect(ipcMain.listenerCount(DeepLinkChannel.pageReady)).toBe(0);
     expect(electronDouble.app.ended).toBe(true);
     expect(log).toHaveBeenCalledWith('App cleanup completed successfully');
     expect(asDouble.window(mainWindow).isDestroyed()).toBe(true);

@@ -1,57 +1,58 @@
 import { ipcMain } from 'electron';
 import type { BrowserWindow, IpcMainEvent, IpcMainInvokeEvent } from 'electron';
-import { isFromMainPage } from '../ipc/sender';
+import { createDisposables, type Disposable } from '../../shared/disposables';
+import { isFromMainPage, UNUSABLE } from '../../shared/ipc';
+import type { GuardedHandlers } from '../../shared/ipc';
 
 export type MainWindowGetter = () => BrowserWindow | null | undefined;
 
+export type GuardedIpc = GuardedHandlers<BrowserWindow> & Disposable;
+
 /**
- * Registers bridge handlers that act only for the main window's own page. Other senders get no
- * effect; synchronous ones still get an answer, as an unanswered sendSync would freeze them.
+ * Registers handlers that act only for the main window's own page, each given its payload
+ * through the channel's parser. Other senders get no effect; synchronous ones still get an
+ * answer, as an unanswered sendSync would freeze them.
  */
-export function createGuardedIpc(getMainWindow: MainWindowGetter) {
-  const disposers: Array<() => void> = [];
+export function createGuardedIpc(getMainWindow: MainWindowGetter): GuardedIpc {
+  const registrations = createDisposables();
   const mainWindowOf = (event: IpcMainEvent | IpcMainInvokeEvent): BrowserWindow | null => {
     const mainWindow = getMainWindow();
     return mainWindow && isFromMainPage(event, mainWindow) ? mainWindow : null;
   };
 
   return {
-    /** An invoke request; the handler's value (or promise) is the answer. */
-    handle(channel: string, handler: (mainWindow: BrowserWindow, payload: unknown) => unknown): void {
+    handle(channel, parse, handler) {
       ipcMain.handle(channel, (event, payload: unknown) => {
         const mainWindow = mainWindowOf(event);
-        return mainWindow ? handler(mainWindow, payload) : undefined;
+        const parsed = mainWindow ? parse(payload) : UNUSABLE;
+        return mainWindow && parsed !== UNUSABLE ? handler(mainWindow, parsed) : undefined;
       });
-      disposers.push(() => ipcMain.removeHandler(channel));
+      registrations.add(() => ipcMain.removeHandler(channel));
     },
 
-    /** A one-way message. */
-    on(channel: string, handler: (mainWindow: BrowserWindow, payload: unknown) => void): void {
+    on(channel, parse, handler) {
       const listener = (event: IpcMainEvent, payload: unknown) => {
         const mainWindow = mainWindowOf(event);
-        if (!mainWindow) return;
+        const parsed = mainWindow ? parse(payload) : UNUSABLE;
+        if (!mainWindow || parsed === UNUSABLE) return;
         try {
-          handler(mainWindow, payload);
+          handler(mainWindow, parsed);
         } catch (error) {
           console.error(`Bridge message ${channel} failed:`, error);
         }
       };
       ipcMain.on(channel, listener);
-      disposers.push(() => ipcMain.removeListener(channel, listener));
+      registrations.add(() => ipcMain.removeListener(channel, listener));
     },
 
-    /** A synchronous message; refused senders get `refusedAnswer`. */
-    onSync(
-      channel: string,
-      handler: (mainWindow: BrowserWindow, payload: unknown) => unknown,
-      refusedAnswer: unknown,
-    ): void {
+    onSync(channel, parse, handler, refusedAnswer) {
       const listener = (event: IpcMainEvent, payload: unknown) => {
         const mainWindow = mainWindowOf(event);
-        let answer = refusedAnswer;
-        if (mainWindow) {
+        const parsed = mainWindow ? parse(payload) : UNUSABLE;
+        let answer: unknown = refusedAnswer;
+        if (mainWindow && parsed !== UNUSABLE) {
           try {
-            answer = handler(mainWindow, payload);
+            answer = handler(mainWindow, parsed);
           } catch (error) {
             console.error(`Bridge request ${channel} failed:`, error);
           }
@@ -59,13 +60,9 @@ export function createGuardedIpc(getMainWindow: MainWindowGetter) {
         event.returnValue = answer;
       };
       ipcMain.on(channel, listener);
-      disposers.push(() => ipcMain.removeListener(channel, listener));
+      registrations.add(() => ipcMain.removeListener(channel, listener));
     },
 
-    dispose(): void {
-      for (const dispose of disposers.splice(0)) dispose();
-    },
+    dispose: () => registrations.dispose(),
   };
 }
-
-export type GuardedIpc = ReturnType<typeof createGuardedIpc>;

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { BridgeRequest } from '../../shared/ipc';
-import type { OpenPopupRequest, OpenViewRequest, PostToViewRequest } from '../../shared/ipc';
+import { ignorePayload, PopupChannel, PortalViewChannel } from '../../shared/ipc';
 import { createGuardedIpc } from './guarded-ipc';
 import type { MainWindowGetter } from './guarded-ipc';
 import { registerMainWindowOperations } from './main-window';
 import type { PageSender } from './page-sender';
+import { parseOpenPopupRequest, parseOpenViewRequest, parsePostToView, parseViewSize } from './payloads';
 import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';
 import { clearAllStoredData, clearPortalSession } from './storage';
@@ -39,20 +39,21 @@ export function registerBridgeHost({
 
   registerMainWindowOperations(ipc);
 
-  ipc.on(BridgeRequest.openView, (_mainWindow, request) => views.open(request as OpenViewRequest));
-  ipc.handle(BridgeRequest.refreshView, () => views.refresh());
-  ipc.on(BridgeRequest.closeView, () => views.close());
-  ipc.handle(BridgeRequest.logout, () => views.logout());
-  ipc.handle(BridgeRequest.clearSession, () => clearPortalSession());
-  ipc.handle(BridgeRequest.clearCache, () => clearAllStoredData());
+  ipc.on(PortalViewChannel.open, parseOpenViewRequest, (_mainWindow, request) => views.open(request));
+  ipc.handle(PortalViewChannel.refresh, ignorePayload, () => views.refresh());
+  ipc.on(PortalViewChannel.close, ignorePayload, () => views.close());
+  ipc.handle(PortalViewChannel.logout, ignorePayload, () => views.logout());
+  ipc.handle(PortalViewChannel.clearSession, ignorePayload, () => clearPortalSession());
+  ipc.handle(PortalViewChannel.clearCache, ignorePayload, () => clearAllStoredData());
   ipc.onSync(
-    BridgeRequest.postMessageToView,
-    (_mainWindow, request) => views.postMessage(request as PostToViewRequest),
+    PortalViewChannel.postMessage,
+    parsePostToView,
+    (_mainWindow, request) => views.postMessage(request),
     false,
   );
-  ipc.on(BridgeRequest.updateViewBounds, (mainWindow, size) => views.updateBounds(mainWindow, size as object));
+  ipc.on(PortalViewChannel.updateBounds, parseViewSize, (mainWindow, size) => views.updateBounds(mainWindow, size));
 
-  ipc.on(BridgeRequest.openPopup, (_mainWindow, request) => popup.open(request as OpenPopupRequest));
+  ipc.on(PopupChannel.open, parseOpenPopupRequest, (_mainWindow, request) => popup.open(request));
 
   return {
     closePopup: () => popup.dispose(),

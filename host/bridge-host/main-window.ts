@@ -1,9 +1,10 @@
 import { dialog, shell } from 'electron';
 import type { BrowserWindow } from 'electron';
-import { BridgeRequest } from '../../shared/ipc';
+import { ignorePayload, MainWindowChannel } from '../../shared/ipc';
 import { alertOptions } from './alert';
 import { externalLinkAddress } from './external-link';
 import type { GuardedIpc } from './guarded-ipc';
+import { parseAddress, parseAlertRequest } from './payloads';
 
 /** Full screen and maximized both count as "maximized" for the page's window button. */
 export function isWindowMaximized(mainWindow: BrowserWindow): boolean {
@@ -24,11 +25,13 @@ export function openExternalLink(address: unknown): void {
 }
 
 export function registerMainWindowOperations(ipc: GuardedIpc): void {
-  ipc.on(BridgeRequest.maximizeWindow, (mainWindow) => toggleMaximized(mainWindow));
-  ipc.onSync(BridgeRequest.isWindowMaximized, (mainWindow) => isWindowMaximized(mainWindow), false);
+  ipc.on(MainWindowChannel.maximize, ignorePayload, (mainWindow) => toggleMaximized(mainWindow));
+  ipc.onSync(MainWindowChannel.isMaximized, ignorePayload, (mainWindow) => isWindowMaximized(mainWindow), false);
   // close() takes the window's normal close path, so the meeting close confirmation still applies.
-  ipc.on(BridgeRequest.closeApp, (mainWindow) => mainWindow.close());
+  ipc.on(MainWindowChannel.close, ignorePayload, (mainWindow) => mainWindow.close());
   // Attached to no window: the box must not block or follow the main window (it may be a PiP tile).
-  ipc.handle(BridgeRequest.openAlert, (_mainWindow, record) => dialog.showMessageBox(alertOptions(record)));
-  ipc.on(BridgeRequest.openExternalLink, (_mainWindow, address) => openExternalLink(address));
+  ipc.handle(MainWindowChannel.openAlert, parseAlertRequest, (_mainWindow, record) =>
+    dialog.showMessageBox(alertOptions(record)),
+  );
+  ipc.on(MainWindowChannel.openExternalLink, parseAddress, (_mainWindow, address) => openExternalLink(address));
 }

@@ -1,16 +1,21 @@
+import type { PageChannelName, ToPage } from '../../shared/ipc';
 import type { MainWindowGetter } from './guarded-ipc';
 
-export type PageSender = (kind: string, payload?: unknown) => void;
+/** Sends one host message, its payload typed by the contract; channels that carry nothing take none. */
+export type PageSender = <C extends PageChannelName>(
+  channel: C,
+  ...payload: ToPage[C] extends void ? [] : [payload: ToPage[C]]
+) => void;
 
 /** Messages for the page go to the main window only; a failed send is logged and not retried. */
 export function createPageSender(getMainWindow: MainWindowGetter): PageSender {
-  return (kind, payload) => {
+  return (channel, ...payload) => {
     const mainWindow = getMainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) return;
     try {
-      mainWindow.webContents.send(kind, payload);
+      mainWindow.webContents.send(channel, ...payload);
     } catch (error) {
-      console.error(`Failed to send the ${kind} message to the page:`, error);
+      console.error(`Failed to send the ${channel} message to the page:`, error);
     }
   };
 }

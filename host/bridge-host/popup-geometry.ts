@@ -1,5 +1,6 @@
+import { finiteOr } from '../../shared/guards';
+import type { Rect } from '../../shared/layout';
 import { BridgeResultText } from '../../shared/ipc';
-import type { Rect } from '../../shared/ipc';
 import { textAfter } from './view-navigation';
 
 const POPUP_WIDTH = 220;
@@ -9,10 +10,6 @@ const POPUP_LIST_PADDING = 8;
 const POPUP_DROP = 30;
 const DEFAULT_OFFSET_X = 30;
 const DEFAULT_PADDING_BOTTOM = 0;
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 /**
  * The popup hangs below the target with its right edge `offsetX` right of the target's left

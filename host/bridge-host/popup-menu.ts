@@ -1,6 +1,6 @@
 import { BrowserWindow } from 'electron';
 import type { BrowserWindowConstructorOptions } from 'electron';
-import { BridgeMessage } from '../../shared/ipc';
+import { PopupChannel } from '../../shared/ipc';
 import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
 import { isMac } from '../platform';
 import type { MainWindowGetter } from './guarded-ipc';
@@ -57,10 +57,6 @@ function lockMainWindow(mainWindow: BrowserWindow, locked: boolean): void {
   }
 }
 
-function entryTexts(options: unknown): string[] {
-  return Array.isArray(options) ? options.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
 /** The one popup menu window. Its choice goes back to the bridge, which holds the caller's done. */
 export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: PopupMenuOptions) {
   let current: OpenPopup | null = null;
@@ -108,7 +104,7 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
         const message: PopupClosedMessage = choice
           ? { popupId: request.popupId, choice }
           : { popupId: request.popupId };
-        sendToPage(BridgeMessage.popupClosed, message);
+        sendToPage(PopupChannel.closed, message);
       },
       discard() {
         finish();
@@ -124,11 +120,9 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
   }
 
   function open(request: OpenPopupRequest): void {
-    // checked before the main window is locked: a malformed request must not leave it locked
-    if (typeof request !== 'object' || request === null) return;
     const mainWindow = getMainWindow();
     if (!mainWindow || mainWindow.isDestroyed()) {
-      sendToPage(BridgeMessage.popupClosed, { popupId: request.popupId });
+      sendToPage(PopupChannel.closed, { popupId: request.popupId });
       return;
     }
     const [x, y] = mainWindow.getPosition();
@@ -136,16 +130,17 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
     current?.discard();
     lockMainWindow(mainWindow, true);
 
-    const entries = entryTexts(request.options);
+    const entries = request.options;
     let record: OpenPopup | undefined;
     try {
       record = create(request, mainWindow);
-      const highlight = typeof request.highlightEndOptions === 'string' ? request.highlightEndOptions : '';
       record.window
-        .loadFile(menuPagePath, { query: { options: JSON.stringify(entries), highlightEndOptions: highlight } })
+        .loadFile(menuPagePath, {
+          query: { options: JSON.stringify(entries), highlightEndOptions: request.highlightEndOptions },
+        })
         .catch((error: unknown) => console.error('Failed to load the menu page:', error));
       record.window.setBounds(
-        popupBounds({ x, y }, request.rect ?? { x: 0, y: 0 }, entries.length, request.offsetX, request.paddingBottom),
+        popupBounds({ x, y }, request.rect, entries.length, request.offsetX, request.paddingBottom),
       );
       // armed only once placed, so placing it is not taken for the user resizing it
       record.arm();
@@ -157,7 +152,7 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
       if (record) record.close();
       else {
         lockMainWindow(mainWindow, false);
-        sendToPage(BridgeMessage.popupClosed, { popupId: request.popupId });
+        sendToPage(PopupChannel.closed, { popupId: request.popupId });
       }
     }
   }

@@ -1,11 +1,14 @@
 import { session, WebContentsView } from 'electron';
 import type { BrowserWindow, Event, WebContents } from 'electron';
 import { config, schemePrefix } from '../../shared/config';
-import { BridgeMessage, BridgeResultText, HEADER_BAR_HEIGHT, Message } from '../../shared/ipc';
-import type { OpenViewRequest, PostToViewRequest, Rect, ViewDoneMessage } from '../../shared/ipc';
+import { isWebAddress } from '../../shared/guards';
+import { BridgeResultText, DeepLinkChannel, PortalViewChannel } from '../../shared/ipc';
+import type { OpenViewRequest, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
+import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import type { MainWindowGetter } from './guarded-ipc';
 import { openExternalLink } from './main-window';
 import type { PageSender } from './page-sender';
+import { wholeRect } from './payloads';
 import { dashboardReports, isLogoutAddress } from './view-navigation';
 
 /** Portal pages are remote content: isolated, sandboxed, without the bridge. */
@@ -25,23 +28,6 @@ export interface PortalViewsOptions {
   getMainWindow: MainWindowGetter;
   loadingPagePath: string;
   sendToPage: PageSender;
-}
-
-function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** Bounds from the page; anything not a finite number falls back to 0. */
-function wholeRect(rect: Partial<Rect> | undefined): Rect {
-  const whole = (value: unknown) =>
-    typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.round(value)) : 0;
-  return { x: whole(rect?.x), y: whole(rect?.y), width: whole(rect?.width), height: whole(rect?.height) };
 }
 
 function isLive(contents: WebContents): boolean {
@@ -102,18 +88,18 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
   }
 
   function report(message: ViewDoneMessage): void {
-    sendToPage(BridgeMessage.viewDone, message);
+    sendToPage(PortalViewChannel.viewDone, message);
   }
 
   function sendDeepLink(address: string): void {
-    sendToPage(Message.deepLink, address.slice(schemePrefix.length));
+    sendToPage(DeepLinkChannel.deepLink, address.slice(schemePrefix.length));
   }
 
   function watch(record: PortalView, address: string): void {
     if (isLogoutAddress(address)) {
       discard(record, false);
       if (current === record) current = null;
-      sendToPage(BridgeMessage.loggedOut);
+      sendToPage(PortalViewChannel.loggedOut);
       report({ viewId: record.id, token: null, error: BridgeResultText.loggedOut });
       return;
     }
@@ -129,7 +115,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     if (!mainWindow || mainWindow.isDestroyed()) return;
     // the page has let go of the old view either way, so it must not stay behind unwatched
     discardCurrent();
-    if (!isWebAddress(request?.address)) {
+    if (!isWebAddress(request.address)) {
       console.error('Refused to open a portal view for an address that is not a web address');
       return;
     }
@@ -159,7 +145,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
 
     contents.setWindowOpenHandler(({ url }) => {
       // the browser taking focus must not count as the user leaving the meeting
-      sendToPage(BridgeMessage.suppressAutoPip, {});
+      sendToPage(PortalViewChannel.suppressAutoPip, {});
       if (url.startsWith(schemePrefix)) sendDeepLink(url);
       else if (url.startsWith('https://')) openExternalLink(url);
       return { action: 'deny' };
@@ -260,7 +246,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
 
   function postMessage(request: PostToViewRequest): boolean {
     const record = currentView();
-    if (!record || typeof request?.json !== 'string' || typeof request.targetOrigin !== 'string') return false;
+    if (!record) return false;
     try {
       JSON.parse(request.json);
     } catch {
@@ -274,11 +260,11 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     return true;
   }
 
-  function updateBounds(mainWindow: BrowserWindow, size: { width?: unknown; height?: unknown }): void {
+  function updateBounds(mainWindow: BrowserWindow, size: ViewSize): void {
     if (mainWindow.isMinimized() || mainWindow.isModal()) return;
     const record = currentView();
     if (!record) return;
-    const { width, height } = wholeRect({ width: size?.width as number, height: size?.height as number });
+    const { width, height } = wholeRect(size);
     record.view.setBounds({ x: 0, y: HEADER_BAR_HEIGHT, width, height });
     mainWindow.show();
   }

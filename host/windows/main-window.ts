@@ -1,6 +1,6 @@
 import { BrowserWindow, type BrowserWindowConstructorOptions } from 'electron';
 import { launchArgument } from '../../shared/launch';
-import { PAGE_ENTRY_URL } from '../app-page';
+import { PAGE_ENTRY_URL } from '../../shared/app-page';
 import type { WindowGeometry } from '../adapters/window-geometry';
 import { iconPath, preloadPath } from './app-folders';
 

@@ -1,5 +1,5 @@
 import type { BrowserWindow } from 'electron';
-import { Message } from '../../shared/ipc';
+import { MainWindowChannel } from '../../shared/ipc';
 import { isWindowMaximized } from '../bridge-host/main-window';
 import type { PageSender } from '../bridge-host/page-sender';
 
@@ -7,6 +7,6 @@ export const MAXIMIZED_STATE_EVENTS = ['maximize', 'unmaximize', 'enter-full-scr
 
 /** The page's header shows the maximize or restore button from this message. */
 export function reportMaximizedState(mainWindow: BrowserWindow, sendToPage: PageSender): void {
-  const report = () => sendToPage(Message.maximizedState, isWindowMaximized(mainWindow));
+  const report = () => sendToPage(MainWindowChannel.maximizedState, isWindowMaximized(mainWindow));
   for (const event of MAXIMIZED_STATE_EVENTS) mainWindow.on(event as 'maximize', report);
 }

@@ -1,6 +1,6 @@
 import type { WebContents } from 'electron';
 import { schemePrefix } from '../../shared/config';
-import { isAppPageUrl } from '../app-page';
+import { isAppPageUrl } from '../../shared/app-page';
 
 export type LinkRouter = (link: string | undefined) => void;
 

@@ -4,6 +4,7 @@
  */
 
 export type PortalFailure = 'no-answer' | 'error-status' | 'bad-answer';
+import { isRecord } from '../../shared/guards';
 
 /** A failed portal call. `portalMessage` is the portal's own `message` when its answer carried one. */
 export class PortalError extends Error {
@@ -28,9 +29,7 @@ export interface PortalAnswer {
 
 export type JsonRecord = Record<string, unknown>;
 
-export function isJsonRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isJsonRecord: (value: unknown) => value is JsonRecord = isRecord;
 
 function messageOf(answer: unknown): string | undefined {
   return isJsonRecord(answer) && typeof answer.message === 'string' ? answer.message : undefined;

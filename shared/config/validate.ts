@@ -1,4 +1,5 @@
 import type { AppConfig, ConfigKey } from './types';
+import { parseUrl } from '../guards';
 
 /** A deployment record that breaks a form or an invariant; names the offending key. */
 export class DeploymentError extends Error {
@@ -25,13 +26,8 @@ function httpsAddress(value: unknown): string | undefined {
   // text as written: joined to paths, put in links, compared with page addresses.
   if (typeof value !== 'string' || !value.startsWith('https://') || /[\s\\]/.test(value))
     return 'must be an absolute https address';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return 'must be an absolute https address';
-  }
-  if (url.protocol !== 'https:' || !HOST_NAME.test(url.hostname)) return 'must be an absolute https address';
+  const url = parseUrl(value);
+  if (url?.protocol !== 'https:' || !HOST_NAME.test(url.hostname)) return 'must be an absolute https address';
   if (value.endsWith('/')) return 'must not end with "/"';
   return undefined;
 }
@@ -51,13 +47,7 @@ function pattern(fixed: RegExp, form: string): Check {
   return (value) => (typeof value === 'string' && fixed.test(value) ? undefined : `must be ${form}`);
 }
 
-function hostOf(address: unknown): string | undefined {
-  try {
-    return new URL(String(address)).hostname;
-  } catch {
-    return undefined;
-  }
-}
+const hostOf = (address: unknown): string | undefined => parseUrl(String(address))?.hostname;
 
 const CHECKS: Record<ConfigKey, Check> = {
   appName: text,

@@ -1,7 +1,7 @@
 import { push } from 'redux-first-history';
 import { expect, it } from 'vitest';
 import type { TarnelleNodeAPI } from '../../shared/bridge-api';
-import { Message } from '../../shared/ipc';
+import { StoreChannel } from '../../shared/ipc';
 import { launchApp } from './harness';
 
 interface CountingWindow {
@@ -20,12 +20,12 @@ it('a store action sent by the host moves the page, and a Symbol-typed one can n
     const counting = window as unknown as CountingWindow;
     counting.storeActionsSeen = seen;
     counting.tarnelleNodeAPI.ipc.on(kind, (_event, action) => seen.push(action));
-  }, Message.storeAction);
+  }, StoreChannel.storeAction);
 
   const forged = { type: Symbol('PLAY_DEMO_SLIDES') };
-  expect(() => webContents.send(Message.storeAction, forged)).toThrow(/could not be cloned/);
+  expect(() => webContents.send(StoreChannel.storeAction, forged)).toThrow(/could not be cloned/);
 
-  webContents.send(Message.storeAction, push('/joinmeeting'));
+  webContents.send(StoreChannel.storeAction, push('/joinmeeting'));
   await page.getByText('Join a meeting').waitFor();
   const seen = await page.evaluate(() => (window as unknown as CountingWindow).storeActionsSeen);
   expect(seen).toEqual([push('/joinmeeting')]);

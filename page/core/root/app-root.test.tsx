@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
-import { Message } from '../../../shared/ipc';
+import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { setPipMode } from '../../welcome/settings/settings-slice';
 import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
@@ -26,10 +26,10 @@ describe('application root', () => {
   it('listens for deep links and store actions before it tells the host it is ready, and stops on removal', async () => {
     const fake = installFakeBridge();
     const { unmount } = await renderPage();
-    expect(fake.calls).toEqual([`on ${Message.deepLink}`, `on ${Message.storeAction}`, `send ${Message.pageReady}`]);
+    expect(fake.calls).toEqual([`on ${DeepLinkChannel.deepLink}`, `on ${StoreChannel.storeAction}`, `send ${DeepLinkChannel.pageReady}`]);
     unmount();
-    expect(fake.listenerCount(Message.deepLink)).toBe(0);
-    expect(fake.listenerCount(Message.storeAction)).toBe(0);
+    expect(fake.listenerCount(DeepLinkChannel.deepLink)).toBe(0);
+    expect(fake.listenerCount(StoreChannel.storeAction)).toBe(0);
   });
 
   it('dispatches a relayed store action as received, and only a record with a text type', async () => {
@@ -37,13 +37,13 @@ describe('application root', () => {
     const { store } = await renderPage();
     const before = store.getState();
     act(() => {
-      fake.deliver(Message.storeAction, 'not an action');
-      fake.deliver(Message.storeAction, { type: 7 });
-      fake.deliver(Message.storeAction, [{ type: 'x' }]);
+      fake.deliver(StoreChannel.storeAction, 'not an action');
+      fake.deliver(StoreChannel.storeAction, { type: 7 });
+      fake.deliver(StoreChannel.storeAction, [{ type: 'x' }]);
     });
     expect(store.getState()).toBe(before);
 
-    act(() => fake.deliver(Message.storeAction, push('/joinmeeting')));
+    act(() => fake.deliver(StoreChannel.storeAction, push('/joinmeeting')));
     expect(store.getState().router.location?.pathname).toBe('/joinmeeting');
     expect(await screen.findByText('Join a meeting')).toBeTruthy();
   });
@@ -52,7 +52,7 @@ describe('application root', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fake = installFakeBridge();
     await renderPage();
-    expect(() => act(() => fake.deliver(Message.storeAction, { type: 'persist/FLUSH' }))).not.toThrow();
+    expect(() => act(() => fake.deliver(StoreChannel.storeAction, { type: 'persist/FLUSH' }))).not.toThrow();
     expect(error).toHaveBeenCalledWith('Store action from the host could not be applied', expect.any(TypeError));
     error.mockRestore();
   });

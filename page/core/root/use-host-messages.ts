@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { AnyAction } from 'redux';
 import type { IpcListener } from '../../../shared/bridge-api';
-import { Message } from '../../../shared/ipc';
+import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { getBridge } from '../bridge';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
 import { isPlainRecord } from '../plain-record';
@@ -30,12 +30,12 @@ export function useHostMessages(): void {
         console.error('Store action from the host could not be applied', error);
       }
     };
-    bridge.ipc.on(Message.deepLink, onDeepLink);
-    bridge.ipc.on(Message.storeAction, onStoreAction);
-    bridge.ipc.send(Message.pageReady);
+    bridge.ipc.on(DeepLinkChannel.deepLink, onDeepLink);
+    bridge.ipc.on(StoreChannel.storeAction, onStoreAction);
+    bridge.ipc.send(DeepLinkChannel.pageReady);
     return () => {
-      bridge.ipc.removeListener(Message.deepLink, onDeepLink);
-      bridge.ipc.removeListener(Message.storeAction, onStoreAction);
+      bridge.ipc.removeListener(DeepLinkChannel.deepLink, onDeepLink);
+      bridge.ipc.removeListener(StoreChannel.storeAction, onStoreAction);
     };
   }, [dispatch]);
 }

@@ -1,6 +1,6 @@
+import { HEADER_BAR_HEIGHT } from '../../../shared/layout';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { HEADER_BAR_HEIGHT } from '../../../shared/ipc';
 import { DemoSlide } from './DemoSlide';
 import { SlideArrow } from './SlideArrow';
 import { SlideDots } from './SlideDots';

@@ -3,6 +3,7 @@
  * the user works elsewhere; the host recognises it by its frame name and marks it on creation.
  */
 export const ALWAYS_ON_TOP_WINDOW_NAME = 'AlwaysOnTop';
+import { parseUrl, WEB_AND_MAIL_PROTOCOLS } from '../../../shared/guards';
 export const ALWAYS_ON_TOP_WINDOW_SIZE: Readonly<{ width: number; height: number }> = Object.freeze({
   width: 350,
   height: 600,
@@ -19,15 +20,7 @@ export type PopupTarget = typeof IN_APP_TARGET | typeof BROWSER_TARGET | undefin
 
 const BLANK_PAGES = new Set(['', 'about:blank']);
 const UNNAMED_FRAMES = new Set(['', '_blank']);
-const OUTSIDE_LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-function schemeOf(address: string): string | undefined {
-  try {
-    return new URL(address).protocol;
-  } catch {
-    return undefined;
-  }
-}
+const schemeOf = (address: string): string | undefined => parseUrl(address)?.protocol;
 
 /**
  * The SDK's opinion of a window the page asks to open:
@@ -43,6 +36,6 @@ export function popupTarget(url: string, frameName: string): PopupTarget {
   if (name === ALWAYS_ON_TOP_WINDOW_NAME) {
     return BLANK_PAGES.has(address) || schemeOf(address) === 'https:' ? IN_APP_TARGET : undefined;
   }
-  if (UNNAMED_FRAMES.has(name) && OUTSIDE_LINK_SCHEMES.has(schemeOf(address) ?? '')) return BROWSER_TARGET;
+  if (UNNAMED_FRAMES.has(name) && WEB_AND_MAIL_PROTOCOLS.has(schemeOf(address) ?? '')) return BROWSER_TARGET;
   return undefined;
 }

@@ -1,6 +1,5 @@
 import { ipcMain, type BrowserWindow, type DidCreateWindowDetails, type IpcMainEvent } from 'electron';
-import { isFromMainPage } from '../../../host/ipc/sender';
-import { SdkMessage } from '../../../shared/ipc';
+import { isFromMainPage, SdkChannel } from '../../../shared/ipc';
 import { isAlwaysOnTopRequest } from './popups';
 import { releaseWith } from './release';
 
@@ -33,10 +32,10 @@ export function setupAlwaysOnTopMain(mainWindow: BrowserWindow): void {
   };
 
   contents.on('did-create-window', onCreated);
-  ipcMain.on(SdkMessage.conferenceClosed, onConferenceClosed);
+  ipcMain.on(SdkChannel.conferenceClosed, onConferenceClosed);
   releaseWith(mainWindow, () => {
     contents.removeListener('did-create-window', onCreated);
-    ipcMain.removeListener(SdkMessage.conferenceClosed, onConferenceClosed);
+    ipcMain.removeListener(SdkChannel.conferenceClosed, onConferenceClosed);
     closeAll();
   });
 }

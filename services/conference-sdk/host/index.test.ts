@@ -1,8 +1,8 @@
 import { BrowserWindow, ipcMain, powerMonitor, type HandlerDetails, type WindowOpenHandlerResponse } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asDouble, electronDouble, resetElectronDouble } from '../../../test/electron-double';
-import { PAGE_ENTRY_URL } from '../../../host/app-page';
-import { SdkMessage, SdkRequest } from '../../../shared/ipc';
+import { PAGE_ENTRY_URL } from '../../../shared/app-page';
+import { SdkChannel } from '../../../shared/ipc';
 import {
   AOT_WINDOW_MARKER,
   ConferenceSdk,
@@ -64,11 +64,11 @@ describe('conference pop-ups', () => {
   it('closes the always-on-top window when the main page reports its conference gone, not on anyone else’s word', async () => {
     const aot = openFromPage(mainWindow, 'about:blank', 'AlwaysOnTop');
     const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
-    electronDouble.connectRenderer(subFrame).send(SdkMessage.conferenceClosed);
+    electronDouble.connectRenderer(subFrame).send(SdkChannel.conferenceClosed);
     await electronDouble.flush();
     expect(aot.isDestroyed()).toBe(false);
 
-    electronDouble.attachPreload(mainWindow.webContents).send(SdkMessage.conferenceClosed);
+    electronDouble.attachPreload(mainWindow.webContents).send(SdkChannel.conferenceClosed);
     await electronDouble.flush();
     expect(aot.isDestroyed()).toBe(true);
   });
@@ -79,7 +79,7 @@ describe('conference pop-ups', () => {
     mainWindow.close();
     expect(aot.isDestroyed()).toBe(true);
     expect(contents.listenerCount('did-create-window')).toBe(0);
-    expect(ipcMain.listenerCount(SdkMessage.conferenceClosed)).toBe(0);
+    expect(ipcMain.listenerCount(SdkChannel.conferenceClosed)).toBe(0);
   });
 });
 
@@ -92,8 +92,8 @@ describe('power monitor', () => {
     powerMonitor.emit('suspend');
     powerMonitor.emit('resume');
     expect(asDouble.contents(mainWindow.webContents).sentMessages.map((sent) => sent.channel)).toEqual([
-      SdkMessage.powerSuspend,
-      SdkMessage.powerResume,
+      SdkChannel.powerSuspend,
+      SdkChannel.powerResume,
     ]);
     expect(asDouble.contents(other.webContents).sentMessages).toEqual([]);
 
@@ -120,14 +120,14 @@ describe('remote control, screen sharing and the SDK object', () => {
     setupRemoteControlMain(mainWindow, 'Tarnelle', 'com.tarnelle.meet');
 
     await expect(
-      electronDouble.attachPreload(mainWindow.webContents).invoke(SdkRequest.remoteControl),
+      electronDouble.attachPreload(mainWindow.webContents).invoke(SdkChannel.remoteControl),
     ).resolves.toEqual({
       available: false,
       reason: 'remote-control-unavailable',
       message: 'Tarnelle cannot be controlled remotely on this computer.',
     });
     const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
-    await expect(electronDouble.connectRenderer(subFrame).invoke(SdkRequest.remoteControl)).resolves.toBeUndefined();
+    await expect(electronDouble.connectRenderer(subFrame).invoke(SdkChannel.remoteControl)).resolves.toBeUndefined();
   });
 
   it('refuses display capture rather than pretending to share', async () => {
@@ -154,7 +154,7 @@ describe('remote control, screen sharing and the SDK object', () => {
 
     expect(asDouble.contents(mainWindow.webContents).listenerCount('did-create-window')).toBe(0);
     expect(asDouble.session(mainWindow.webContents.session).displayMediaRequestHandler).toBeNull();
-    await expect(electronDouble.attachPreload(mainWindow.webContents).invoke(SdkRequest.remoteControl)).rejects.toThrow(
+    await expect(electronDouble.attachPreload(mainWindow.webContents).invoke(SdkChannel.remoteControl)).rejects.toThrow(
       /No handler registered/,
     );
     expect(powerMonitor.listenerCount('suspend')).toBe(0);

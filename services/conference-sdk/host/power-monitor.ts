@@ -1,5 +1,5 @@
 import { powerMonitor, type BrowserWindow } from 'electron';
-import { SdkMessage } from '../../../shared/ipc';
+import { SdkChannel } from '../../../shared/ipc';
 import { releaseWith } from './release';
 
 /** Tells the main window's page when the computer sleeps and wakes, so the conference can react. */
@@ -12,8 +12,8 @@ export function setupPowerMonitorMain(mainWindow: BrowserWindow): void {
       console.error(`Failed to send the ${description} message to the main window`, error);
     }
   };
-  const onSuspend = forward(SdkMessage.powerSuspend, 'power suspend');
-  const onResume = forward(SdkMessage.powerResume, 'power resume');
+  const onSuspend = forward(SdkChannel.powerSuspend, 'power suspend');
+  const onResume = forward(SdkChannel.powerResume, 'power resume');
   powerMonitor.on('suspend', onSuspend);
   powerMonitor.on('resume', onResume);
   releaseWith(mainWindow, () => {

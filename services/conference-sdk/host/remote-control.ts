@@ -1,6 +1,5 @@
 import { ipcMain, type BrowserWindow, type IpcMainInvokeEvent } from 'electron';
-import { isFromMainPage } from '../../../host/ipc/sender';
-import { SdkRequest } from '../../../shared/ipc';
+import { isFromMainPage, SdkChannel } from '../../../shared/ipc';
 import { REMOTE_CONTROL_UNAVAILABLE, type RemoteControlAnswer } from '../common/remote-control';
 import { releaseWith } from './release';
 
@@ -16,9 +15,9 @@ export function setupRemoteControlMain(mainWindow: BrowserWindow, appName: strin
     message: `${appName} cannot be controlled remotely on this computer.`,
   };
   // a main window created again (macOS activate) takes over the handler of the one before
-  ipcMain.removeHandler(SdkRequest.remoteControl);
-  ipcMain.handle(SdkRequest.remoteControl, (event: IpcMainInvokeEvent) =>
+  ipcMain.removeHandler(SdkChannel.remoteControl);
+  ipcMain.handle(SdkChannel.remoteControl, (event: IpcMainInvokeEvent) =>
     isFromMainPage(event, mainWindow) ? answer : undefined,
   );
-  releaseWith(mainWindow, () => ipcMain.removeHandler(SdkRequest.remoteControl));
+  releaseWith(mainWindow, () => ipcMain.removeHandler(SdkChannel.remoteControl));
 }

@@ -1,7 +1,5 @@
-import { ipcRenderer } from 'electron';
-import { sendToHost } from '../../../bridge/host-requests';
 import type { ConferenceApiClient } from '../../../shared/bridge-api';
-import { Message } from '../../../shared/ipc';
+import { PipChannel, sendToHost, type AutoPipHold, type RendererIpc } from '../../../shared/ipc';
 import { installOnConference } from './conference-frame';
 import { SdkFrameMessage } from './frame-protocol';
 
@@ -24,18 +22,10 @@ export function isConferenceDisableAutoPiP(): boolean {
   return disablingFrames.size > 0;
 }
 
-/** Payload of the auto-PiP hold message: the host refuses automatic PiP while any key is held. */
-export interface AutoPipHold {
-  key?: string;
-  active: boolean;
-  /** ms the host keeps refusing after the hold ends */
-  tailDuration?: number;
+export function sendAutoPipHold(ipc: Pick<RendererIpc, 'send'>, hold: AutoPipHold): void {
+  sendToHost(ipc, PipChannel.autoPipHold, hold);
 }
 
-export function sendAutoPipHold(hold: AutoPipHold): void {
-  sendToHost(ipcRenderer, Message.autoPipHold, hold);
-}
-
-export function sendAutoPipVeto(veto: boolean): void {
-  sendToHost(ipcRenderer, Message.autoPipVeto, veto);
+export function sendAutoPipVeto(ipc: Pick<RendererIpc, 'send'>, veto: boolean): void {
+  sendToHost(ipc, PipChannel.autoPipVeto, veto);
 }

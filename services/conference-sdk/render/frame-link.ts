@@ -1,4 +1,5 @@
 import { SDK_FRAME_PROTOCOL, isSdkFrameEnvelope, type SdkFrameEnvelope } from './frame-protocol';
+import { parseUrl } from '../../../shared/guards';
 
 /** Answers a message from the conference; for a request, a result other than undefined goes back. */
 export type FrameHandler = (message: SdkFrameEnvelope) => unknown;
@@ -27,12 +28,8 @@ const frames = new WeakMap<HTMLIFrameElement, FrameState>();
 function originOf(frame: HTMLIFrameElement): string | undefined {
   const source = frame.getAttribute('src');
   if (!source) return undefined;
-  try {
-    const origin = new URL(source, frame.ownerDocument.baseURI).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
+  const origin = parseUrl(source, frame.ownerDocument.baseURI)?.origin;
+  return origin === 'null' ? undefined : origin;
 }
 
 function post(frame: HTMLIFrameElement, message: Record<string, unknown>): boolean {

@@ -1,13 +1,34 @@
-export {
-  isConferenceDisableAutoPiP,
-  sendAutoPipHold,
-  sendAutoPipVeto,
-  setupAutoPipSyncRender,
-  type AutoPipHold,
-} from './auto-pip';
+import type { ConferenceApiClient } from '../../../shared/bridge-api';
+import type { AutoPipHold, RendererIpc } from '../../../shared/ipc';
+import { isConferenceDisableAutoPiP, sendAutoPipHold, sendAutoPipVeto, setupAutoPipSyncRender } from './auto-pip';
+import { initPopupsConfigurationRender } from './popups';
+import { setupPowerMonitorRender } from './power-monitor';
+import { RemoteControl } from './remote-control';
+import { setupScreenSharingRender } from './screen-sharing';
+import { setupWiFiStats } from './wifi-stats';
+
 export { SDK_FRAME_PROTOCOL, SdkFrameMessage, type SdkFrameEnvelope } from './frame-protocol';
-export { initPopupsConfigurationRender } from './popups';
-export { setupPowerMonitorRender } from './power-monitor';
-export { RemoteControl } from './remote-control';
-export { setupScreenSharingRender } from './screen-sharing';
-export { setupWiFiStats } from './wifi-stats';
+
+/**
+ * The render side over the bridge's IPC, which it is given rather than reaching for the
+ * renderer's own: the bridge decides what leaves the page.
+ */
+export function createConferenceSdkRender(ipc: RendererIpc) {
+  return {
+    initPopupsConfigurationRender: (api: ConferenceApiClient) => initPopupsConfigurationRender(ipc, api),
+    setupScreenSharingRender,
+    setupAutoPipSyncRender,
+    RemoteControl: class extends RemoteControl {
+      constructor(frame: HTMLIFrameElement | null | undefined) {
+        super(frame, ipc);
+      }
+    },
+    setupWiFiStats,
+    setupPowerMonitorRender: (api: ConferenceApiClient) => setupPowerMonitorRender(ipc, api),
+    isConferenceDisableAutoPiP,
+    sendAutoPipHold: (hold: AutoPipHold) => sendAutoPipHold(ipc, hold),
+    sendAutoPipVeto: (veto: boolean) => sendAutoPipVeto(ipc, veto),
+  };
+}
+
+export type ConferenceSdkRender = ReturnType<typeof createConferenceSdkRender>;

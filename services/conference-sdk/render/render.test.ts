@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
-import { BrowserWindow, ipcMain, powerMonitor } from 'electron';
+import { BrowserWindow, ipcMain, ipcRenderer, powerMonitor } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble, resetElectronDouble } from '../../../test/electron-double';
-import { PAGE_ENTRY_URL } from '../../../host/app-page';
+import { PAGE_ENTRY_URL } from '../../../shared/app-page';
 import type { ConferenceApiClient } from '../../../shared/bridge-api';
-import { Message, SdkMessage, SdkRequest } from '../../../shared/ipc';
+import { PipChannel, SdkChannel } from '../../../shared/ipc';
 import { setupPowerMonitorMain } from '../host/power-monitor';
-import {
+import { createConferenceSdkRender, SDK_FRAME_PROTOCOL, SdkFrameMessage } from './index';
+
+const {
   initPopupsConfigurationRender,
   isConferenceDisableAutoPiP,
   RemoteControl,
   sendAutoPipHold,
   sendAutoPipVeto,
-  SDK_FRAME_PROTOCOL,
-  SdkFrameMessage,
   setupAutoPipSyncRender,
   setupPowerMonitorRender,
   setupScreenSharingRender,
   setupWiFiStats,
-} from './index';
+} = createConferenceSdkRender(ipcRenderer);
 
 const CONFERENCE = 'https://meet.tarnelle.example';
 
@@ -96,7 +96,7 @@ describe('the conference frame link', () => {
     setupPowerMonitorRender(conference.api);
 
     conference.say(request(SdkFrameMessage.screenSharingAvailability, 'a'));
-    mainWindow.webContents.send(SdkMessage.powerSuspend);
+    mainWindow.webContents.send(SdkChannel.powerSuspend);
     await electronDouble.flush();
     await settle();
     expect(conference.posted).toHaveBeenCalledTimes(2);
@@ -104,7 +104,7 @@ describe('the conference frame link', () => {
     conference.api.dispose();
     await settle();
     conference.say(request(SdkFrameMessage.screenSharingAvailability, 'b'));
-    mainWindow.webContents.send(SdkMessage.powerSuspend);
+    mainWindow.webContents.send(SdkChannel.powerSuspend);
     await electronDouble.flush();
     await settle();
     expect(conference.posted).toHaveBeenCalledTimes(2);
@@ -170,8 +170,8 @@ describe('automatic picture-in-picture', () => {
 
   it('sends the hold and veto messages to the host', async () => {
     const heard: unknown[] = [];
-    ipcMain.on(Message.autoPipHold, (_event, payload) => heard.push(['hold', payload]));
-    ipcMain.on(Message.autoPipVeto, (_event, payload) => heard.push(['veto', payload]));
+    ipcMain.on(PipChannel.autoPipHold, (_event, payload) => heard.push(['hold', payload]));
+    ipcMain.on(PipChannel.autoPipVeto, (_event, payload) => heard.push(['veto', payload]));
     sendAutoPipHold({ key: 'share', active: false, tailDuration: 5000 });
     sendAutoPipVeto(true);
     await electronDouble.flush();
@@ -185,7 +185,7 @@ describe('automatic picture-in-picture', () => {
 describe('remote control and pop-ups', () => {
   it('relays the conference’s remote-control request to the host and its answer back', async () => {
     const answer = { available: false, reason: 'remote-control-unavailable', message: 'No.' };
-    ipcMain.handle(SdkRequest.remoteControl, () => answer);
+    ipcMain.handle(SdkChannel.remoteControl, () => answer);
     const conference = startConference();
     const control = new RemoteControl(conference.frame);
 
@@ -194,7 +194,7 @@ describe('remote control and pop-ups', () => {
     await settle();
     expect(conference.posted.mock.calls).toEqual([answered(SdkFrameMessage.remoteControl, 7, answer)]);
 
-    ipcMain.removeHandler(SdkRequest.remoteControl);
+    ipcMain.removeHandler(SdkChannel.remoteControl);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     conference.say(request(SdkFrameMessage.remoteControl, 8));
     await electronDouble.flush();
@@ -211,7 +211,7 @@ describe('remote control and pop-ups', () => {
 
   it('tells the host once when the conference frame is gone', async () => {
     const closed = vi.fn();
-    ipcMain.on(SdkMessage.conferenceClosed, closed);
+    ipcMain.on(SdkChannel.conferenceClosed, closed);
     const conference = startConference();
     initPopupsConfigurationRender(conference.api);
     initPopupsConfigurationRender(conference.api);

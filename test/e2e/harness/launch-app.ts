@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { onTestFinished, vi } from 'vitest';
-import { PAGE_ORIGIN } from '../../../host/app-page';
+import { PAGE_ORIGIN } from '../../../shared/app-page';
 import { config } from '../../../shared/config';
 import { DEVELOPMENT_MODE_VARIABLE } from '../../../shared/launch';
 import type * as ElectronDoubleModule from '../../electron-double';

@@ -1,3 +1,5 @@
+import { parseUrl } from './guards';
+
 /**
  * The page is served from the build folder through the app's own privileged scheme rather
  * than file://, so it has a real origin and the scheme handler can refuse paths outside build/.
@@ -10,10 +12,6 @@ export const PAGE_ENTRY_URL = `${PAGE_ORIGIN}${PAGE_ENTRY_PATH}`;
 
 /** True for the app's own page document (any query or fragment), nothing else. */
 export function isAppPageUrl(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === `${PAGE_SCHEME}:` && url.host === PAGE_HOST && url.pathname === PAGE_ENTRY_PATH;
-  } catch {
-    return false;
-  }
+  const url = parseUrl(address);
+  return url?.protocol === `${PAGE_SCHEME}:` && url.host === PAGE_HOST && url.pathname === PAGE_ENTRY_PATH;
 }

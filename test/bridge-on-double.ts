@@ -4,13 +4,13 @@
  */
 import { join } from 'node:path';
 import { BrowserWindow, ipcRenderer } from 'electron';
-import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
-import { PAGE_ENTRY_URL } from '../host/app-page';
+import { asDouble, electronDouble, resetElectronDouble } from './electron-double';
+import { PAGE_ENTRY_URL } from '../shared/app-page';
 import { registerBridgeHost } from '../host/bridge-host';
 import { createPageSender } from '../host/bridge-host/page-sender';
-import { createTarnelleNodeAPI } from './api';
-import type { BridgeIpc } from './api';
-import { readEnvironment } from './environment';
+import { createTarnelleNodeAPI } from '../bridge/api';
+import type { BridgeIpc } from '../bridge/api';
+import { readEnvironment } from '../bridge/environment';
 
 export const STATIC_PAGES = join(__dirname, '..', 'app', 'static');
 

@@ -1,0 +1,70 @@
+/**
+ * What the host accepts from the main window's page on the bridge's channels: each parser turns
+ * the raw value into the typed payload its handler expects.
+ */
+import { finiteOr, isRecord } from '../../shared/guards';
+import { UNUSABLE } from '../../shared/ipc';
+import type {
+  AlertRequest,
+  OpenPopupRequest,
+  OpenViewRequest,
+  Parser,
+  PostToViewRequest,
+  ViewSize,
+} from '../../shared/ipc';
+import type { Rect } from '../../shared/layout';
+
+/** A bridge-made id; anything else matches no view or popup the bridge knows. */
+const NO_ID = -1;
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
+/** Bounds from the page; anything not a finite number falls back to 0. */
+export function wholeRect(rect: unknown): Rect {
+  const source = isRecord(rect) ? rect : {};
+  const whole = (value: unknown) => Math.max(0, Math.round(finiteOr(value, 0)));
+  return { x: whole(source.x), y: whole(source.y), width: whole(source.width), height: whole(source.height) };
+}
+
+/** Message box fields stay as sent; the alert's own rules give each its default. */
+export const parseAlertRequest: Parser<AlertRequest> = (raw) => (isRecord(raw) ? raw : {});
+
+/** A non-text address becomes one that opens nothing. */
+export const parseAddress: Parser<string> = (raw) => textOr(raw, '');
+
+/** The address is checked by the view itself, which lets go of the old view either way. */
+export const parseOpenViewRequest: Parser<OpenViewRequest> = (raw) => {
+  const source = isRecord(raw) ? raw : {};
+  return {
+    viewId: finiteOr(source.viewId, NO_ID),
+    address: textOr(source.address, ''),
+    bounds: wholeRect(source.bounds),
+  };
+};
+
+export const parseViewSize: Parser<ViewSize> = (raw) => {
+  const source = isRecord(raw) ? raw : {};
+  return { width: finiteOr(source.width, undefined), height: finiteOr(source.height, undefined) };
+};
+
+/** Both texts enter a script as JSON string literals, so anything but text is refused. */
+export const parsePostToView: Parser<PostToViewRequest> = (raw) =>
+  isRecord(raw) && typeof raw.json === 'string' && typeof raw.targetOrigin === 'string'
+    ? { json: raw.json, targetOrigin: raw.targetOrigin }
+    : UNUSABLE;
+
+/** Refused whole when it is no record at all: the main window must not be locked for it. */
+export const parseOpenPopupRequest: Parser<OpenPopupRequest> = (raw) => {
+  if (!isRecord(raw)) return UNUSABLE;
+  const rect = isRecord(raw.rect) ? raw.rect : {};
+  return {
+    popupId: finiteOr(raw.popupId, NO_ID),
+    rect: { x: finiteOr(rect.x, 0), y: finiteOr(rect.y, 0) },
+    options: Array.isArray(raw.options)
+      ? raw.options.filter((entry): entry is string => typeof entry === 'string')
+      : [],
+    highlightEndOptions: textOr(raw.highlightEndOptions, ''),
+    offsetX: finiteOr(raw.offsetX, undefined),
+    paddingBottom: finiteOr(raw.paddingBottom, undefined),
+  };
+};

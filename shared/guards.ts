@@ -1,0 +1,33 @@
+/**
+ * The few checks every edge of the app makes on values it did not produce itself: messages from
+ * another process, stored records, answers of outside services.
+ */
+
+/** A plain object with named fields: not null, not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a finite number, else the fallback. */
+export function finiteOr<T>(value: unknown, fallback: T): number | T {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The address as a URL, or null when it is not text or not an absolute address. */
+export function parseUrl(address: unknown, base?: string): URL | null {
+  if (typeof address !== 'string') return null;
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+/** The schemes the system's default handler may be given: a file or custom-scheme address could start a local program. */
+export const WEB_AND_MAIL_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+
+/** True for an http or https address. */
+export function isWebAddress(address: unknown): address is string {
+  const protocol = parseUrl(address)?.protocol;
+  return protocol === 'https:' || protocol === 'http:';
+}

@@ -1,0 +1,132 @@
+/**
+ * Every channel between host, bridge and page, grouped by the feature that owns it. The wire
+ * strings are a contract with running builds: never change one. Nothing else in the code writes
+ * them as literals; what each carries and answers is in `contract.ts`.
+ */
+
+/** The main window itself: its buttons, message boxes, links, and what the host says of its state. */
+export const MainWindowChannel = {
+  /** send: full screen -> leave it; maximized -> unmaximize; else maximize */
+  maximize: 'tarnelle:bridge:maximize-window',
+  /** sync: true while the main window is maximized or full screen */
+  isMaximized: 'tarnelle:bridge:is-window-maximized',
+  /** send: close the main window through its normal close path */
+  close: 'tarnelle:bridge:close-app',
+  /** invoke: minimize it */
+  minimize: 'tarnelle:request:minimize',
+  /** invoke: its geometry */
+  geometry: 'tarnelle:request:window-geometry',
+  /** invoke: message box options -> its result record */
+  openAlert: 'tarnelle:bridge:open-alert',
+  /** send: an address, opened only if it is http, https or mailto */
+  openExternalLink: 'tarnelle:bridge:open-external-link',
+  /** host to page: true while the main window is maximized or full screen */
+  maximizedState: 'tarnelle:maximized-state',
+  /** page to host: whether a meeting is in progress */
+  meetingActive: 'tarnelle:meeting-active',
+} as const;
+
+/** The application as a whole. */
+export const AppChannel = {
+  /** invoke: quit and start again */
+  restart: 'tarnelle:request:restart',
+  /** invoke: the device token kept in the user-data folder */
+  deviceToken: 'tarnelle:request:device-token',
+  /** invoke: the operating system's native Apple sign-in */
+  appleSignIn: 'tarnelle:request:apple-sign-in',
+} as const;
+
+/** The one portal view laid over the main window. */
+export const PortalViewChannel = {
+  /** send: { viewId, address, bounds } */
+  open: 'tarnelle:bridge:open-view',
+  /** invoke: -> null once reloaded, or "No view" */
+  refresh: 'tarnelle:bridge:refresh-view',
+  /** send */
+  close: 'tarnelle:bridge:close-view',
+  /** invoke: answers once the portal is signed out, whatever happened on the way */
+  logout: 'tarnelle:bridge:logout',
+  /** invoke: the portal origin's local storage, then its cookies */
+  clearSession: 'tarnelle:bridge:clear-session',
+  /** invoke: all stored data of the default session */
+  clearCache: 'tarnelle:bridge:clear-cache',
+  /** sync: { json, targetOrigin } -> whether it was posted into the current view */
+  postMessage: 'tarnelle:bridge:post-message-to-view',
+  /** send: { width, height } */
+  updateBounds: 'tarnelle:bridge:update-view-bounds',
+  /** host to bridge: { viewId, token, error }: what the navigation watcher of a view found */
+  viewDone: 'tarnelle:bridge:view-done',
+  /** host to bridge: the current view reached a logout address */
+  loggedOut: 'tarnelle:bridge:logged-out',
+  /** host to bridge: { duration? }: a view asked for a window; hold automatic PiP back */
+  suppressAutoPip: 'tarnelle:bridge:suppress-auto-pip',
+} as const;
+
+/** The popup menu window. */
+export const PopupChannel = {
+  /** send: { popupId, rect, options, highlightEndOptions, offsetX, paddingBottom } */
+  open: 'tarnelle:bridge:open-popup',
+  /** host to bridge: { popupId, choice? }: the popup is gone; choice = [selected, error] when done is due */
+  closed: 'tarnelle:bridge:popup-closed',
+} as const;
+
+/** Picture-in-picture and its automatic trigger. */
+export const PipChannel = {
+  /** invoke: shrink the main window to the tile */
+  enter: 'tarnelle:request:enter-pip',
+  /** invoke: bring it back */
+  exit: 'tarnelle:request:exit-pip',
+  /** invoke: leave PiP and the meeting's tile */
+  close: 'tarnelle:request:close-pip',
+  /** host to page: { active, source } */
+  state: 'tarnelle:pip-state',
+  /** host to page: the main window lost focus to another application */
+  blurNotice: 'tarnelle:blur-notice',
+  /** SDK code in the page to host: { key, active, tailDuration } */
+  autoPipHold: 'tarnelle:auto-pip-hold',
+  /** SDK code in the page to host: boolean */
+  autoPipVeto: 'tarnelle:auto-pip-veto',
+} as const;
+
+/** Links of the app's scheme and the page's readiness to take them. */
+export const DeepLinkChannel = {
+  /** host to page (also bridge to page from a portal view): the link after the scheme prefix */
+  deepLink: 'tarnelle:deep-link',
+  /** page to host: the page subscribed to its messages and can take a pending link */
+  pageReady: 'tarnelle:page-ready',
+} as const;
+
+/** The page's store across windows. */
+export const StoreChannel = {
+  /** any page to host, relayed unchanged to the main window's page: a store action record */
+  storeAction: 'tarnelle:store-action',
+} as const;
+
+/** The desktop conferencing SDK's own channels between its host side and its render side. */
+export const SdkChannel = {
+  /** host to the main window: the computer is going to sleep */
+  powerSuspend: 'tarnelle:sdk:power-suspend',
+  /** host to the main window: the computer woke up */
+  powerResume: 'tarnelle:sdk:power-resume',
+  /** main window to host: the conference frame is gone, and its pop-up windows go with it */
+  conferenceClosed: 'tarnelle:sdk:conference-closed',
+  /** invoke: -> RemoteControlAnswer: whether this computer can be controlled from the conference */
+  remoteControl: 'tarnelle:sdk:request:remote-control',
+} as const;
+
+/** The only kinds the bridge's `ipc` channel passes to the page, in either direction. */
+export const PAGE_CHANNEL_KINDS: ReadonlySet<string> = new Set<string>([
+  DeepLinkChannel.deepLink,
+  DeepLinkChannel.pageReady,
+  StoreChannel.storeAction,
+  PipChannel.state,
+  MainWindowChannel.maximizedState,
+]);
+
+/** Texts the host's reports carry back to the page's completion functions. */
+export const BridgeResultText = {
+  noView: 'No view',
+  loggedOut: 'LOGGED_OUT',
+  noAccessToken: 'NO_ACCESS_TOKEN',
+  notSelected: 'NOT_SELECTED',
+} as const;

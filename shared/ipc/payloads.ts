@@ -1,0 +1,98 @@
+/** What travels on the channels, as each side sees it once the receiving side has checked it. */
+import type { Rect } from '../layout';
+
+/** Answer of host requests; `reason` only on special outcomes. */
+export interface RequestResult {
+  ok: boolean;
+  reason?: string;
+  [field: string]: unknown;
+}
+
+/** A message box as the page asks for it; every field may be missing or of the wrong form. */
+export interface AlertRequest {
+  title?: unknown;
+  message?: unknown;
+  type?: unknown;
+  buttons?: unknown;
+  defaultId?: unknown;
+  detail?: unknown;
+}
+
+export interface AlertAnswer {
+  /** index of the chosen button */
+  response: number;
+  checkboxChecked?: boolean;
+}
+
+export interface OpenViewRequest {
+  viewId: number;
+  address: string;
+  bounds: Rect;
+}
+
+export interface ViewSize {
+  width?: number;
+  height?: number;
+}
+
+export interface ViewDoneMessage {
+  viewId: number;
+  token: string | null;
+  error: string | null;
+}
+
+export interface PostToViewRequest {
+  json: string;
+  targetOrigin: string;
+}
+
+export interface OpenPopupRequest {
+  popupId: number;
+  /** the target's bounding rectangle in the page's viewport */
+  rect: { x: number; y: number };
+  options: string[];
+  /** handed to the menu page as text: "true" when the caller set it, empty when left out */
+  highlightEndOptions: string;
+  offsetX?: number;
+  paddingBottom?: number;
+}
+
+export interface PopupClosedMessage {
+  popupId: number;
+  choice?: [selected: string | null, error: string | null];
+}
+
+export interface SuppressAutoPipMessage {
+  duration?: number;
+}
+
+export interface EnterPipRequest {
+  source?: string;
+  reason?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface ExitPipRequest {
+  source?: string;
+}
+
+export interface PipStateMessage {
+  active: boolean;
+  source?: string;
+}
+
+/** The host refuses automatic PiP while any key is held. */
+export interface AutoPipHold {
+  key?: string;
+  active: boolean;
+  /** ms the host keeps refusing after the hold ends */
+  tailDuration?: number;
+}
+
+/** The host's answer to the render side's remote-control request, relayed to the conference unchanged. */
+export interface RemoteControlAnswer {
+  available: boolean;
+  reason?: string;
+  message?: string;
+}
