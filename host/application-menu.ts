@@ -1,4 +1,6 @@
 import { Menu, type MenuItemConstructorOptions } from 'electron';
+import type { HostFeatureFactory } from './host-context';
+import { isMac } from './platform';
 
 /**
  * macOS needs an application menu for the standard app items and for the edit shortcuts to
@@ -42,3 +44,7 @@ export function macApplicationMenuTemplate(appName: string): MenuItemConstructor
 export function installApplicationMenu(isMac: boolean, appName: string): void {
   Menu.setApplicationMenu(isMac ? Menu.buildFromTemplate(macApplicationMenuTemplate(appName)) : null);
 }
+
+export const applicationMenuFeature: HostFeatureFactory = (host) => ({
+  beforeMainWindow: () => installApplicationMenu(isMac(), host.config.appName),
+});

@@ -1,4 +1,6 @@
+import { session } from 'electron';
 import type { HeadersReceivedResponse, OnHeadersReceivedListenerDetails, Session } from 'electron';
+import type { HostFeatureFactory } from './host-context';
 import type { AppConfig } from '../shared/config';
 import { PAGE_ORIGIN } from '../shared/app-page';
 import { parseUrl } from '../shared/guards';
@@ -55,3 +57,7 @@ export function grantPageCrossOrigin(target: Session, config: Pick<AppConfig, 'B
     callback(grant ? grantedResponse(details, grant) : {});
   });
 }
+
+export const crossOriginFeature: HostFeatureFactory = (host) => ({
+  prepareSession: () => grantPageCrossOrigin(session.defaultSession, host.config),
+});

@@ -1,40 +1,62 @@
 import type { BrowserWindow } from 'electron';
 import type { AppConfig } from '../shared/config';
+import type { Disposables } from '../shared/disposables';
+import type { AutoUpdate } from './adapters/auto-update';
 import type { WindowGeometry } from './adapters/window-geometry';
 import type { PageSender } from './bridge-host/page-sender';
 import type { HostState } from './host-state';
-import type { LinkRouter } from './windows/navigation-lock';
+import type { WindowOpenPolicy } from './windows/window-open-policy';
 
-/** What the host hands to the feature modules it wires in. */
+/** What the host builds once at start and hands to every feature it wires in. */
 export interface HostContext {
   readonly state: HostState;
   readonly config: AppConfig;
+  /** Given the file logger at start; features decide when it checks. */
+  readonly autoUpdate: AutoUpdate;
   getMainWindow(): BrowserWindow | null;
   /** Messages to the main window's page only; a failed send is logged with the message's name. */
   sendToPage: PageSender;
   createWindows(): void;
   /** A feature may bring it back itself (`HostFeature.bringForward`); else restore, show and focus it. */
   bringMainWindowForward(): void;
-  routeLink: LinkRouter;
+  /** A link of the app's scheme, for the features that take links. */
+  routeLink(link: string | undefined): void;
+  /** Automatic picture-in-picture's suppression deadline, raised when the page opens a window. */
+  raiseSuppression(milliseconds: number): void;
+  /** The main window's window-open policy, which the conference SDK applies to its own windows too. */
+  readonly windowOpenPolicy: WindowOpenPolicy;
   /** The persisted main-window geometry, once the windows exist. */
   geometry(): WindowGeometry | undefined;
 }
 
 /**
- * A feature module's hooks into start-up and the main window's life. Each hook is optional;
- * the host calls them at fixed points of its sequence.
+ * A feature's hooks into start-up and the main window's life. Each hook is optional; the host
+ * calls them at fixed points of its sequence, feature by feature in the order they are listed.
  */
 export interface HostFeature {
   /** Before the app is ready, after the URL-scheme registration: listeners that must exist early. */
-  beforeReady?(host: HostContext): void;
+  beforeReady?(): void;
+  /** Window creation, right after the splash: what comes before the main window exists (menu, update check). */
+  beforeMainWindow?(): void;
+  /** Window creation, once the geometry is read: the default session the main window and the views share. */
+  prepareSession?(): void;
+  /** Every new main window, right after its page starts loading: set-ups that belong to that window. */
+  setUpMainWindow?(mainWindow: BrowserWindow): void;
   /** Once per process, when the first main window is created: request and page-message handlers. */
-  registerHandlers?(host: HostContext): void;
-  /** Every new main window: its event handlers. */
-  attachToMainWindow?(mainWindow: BrowserWindow, host: HostContext): void;
+  registerHandlers?(): void;
+  /** Every new main window, after the host's own handlers: the feature's event handlers. */
+  attachToMainWindow?(mainWindow: BrowserWindow): void;
   /** The main window closed: stop timers and forget what belonged to it. */
   mainWindowClosed?(): void;
-  /** Quit begins while the main window exists: stop timers, clear flags. */
-  cleanUp?(): void;
   /** Activate or a second instance wants the main window: true when the feature brought it back itself. */
   bringForward?(mainWindow: BrowserWindow): boolean;
+  /** Links of the app's scheme. */
+  routeLink?(link: string): void;
+  /** The page opened a window: hold automatic picture-in-picture back. */
+  raiseSuppression?(milliseconds: number): void;
+  /** What the feature lets go of when quitting begins while the main window exists. */
+  readonly disposables?: Disposables;
 }
+
+/** A feature is made once per process over the host's context. */
+export type HostFeatureFactory = (host: HostContext) => HostFeature;

@@ -1,4 +1,6 @@
-import type { Session, SystemPreferences } from 'electron';
+import { session, systemPreferences, type Session, type SystemPreferences } from 'electron';
+import type { HostFeatureFactory } from './host-context';
+import { isMac } from './platform';
 
 export const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
   'media',
@@ -119,3 +121,9 @@ export function installPermissionHandlers(target: Session, policy: PermissionPol
     policy.check(permission, details as { mediaType?: unknown }),
   );
 }
+
+/** The main window and the portal views share the default session, whose permissions are decided here. */
+export const permissionsFeature: HostFeatureFactory = () => {
+  const policy = createPermissionPolicy({ isMac, mediaAccess: systemPreferences });
+  return { prepareSession: () => installPermissionHandlers(session.defaultSession, policy) };
+};

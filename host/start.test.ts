@@ -11,7 +11,10 @@ import { adapterRecord } from '../test/electron-double/host-adapter-fakes';
 import { PAGE_ENTRY_URL } from '../shared/app-page';
 import type * as SdkHost from '../services/conference-sdk/host';
 import { APP_ID } from './app-identity';
+import { createDisposables } from '../shared/disposables';
+import { hostFeatures } from './features';
 import type { HostFeature } from './host-context';
+import { APP_CLEANUP_FAILURE } from './quit-cleanup';
 import { startHost, type HostOptions } from './start';
 import { SPLASH_SIZE } from './windows/splash-window';
 
@@ -46,13 +49,27 @@ vi.mock('../services/conference-sdk/host', async (original) => {
 
 const plainConsole = { log: console.log, info: console.info, debug: console.debug };
 
-function start(options: HostOptions = {}) {
+interface StartOptions extends Omit<HostOptions, 'features'> {
+  /** Recording features, run after the app's own. */
+  features?: HostFeature[];
+}
+
+/** The app's host as `host/main.ts` starts it, with the test's recording features after the app's own. */
+function start({ features = [], ...options }: StartOptions = {}) {
   return startHost({
     workingDirectory: mkdtempSync(join(tmpdir(), 'host-cwd-')),
     environment: { ELECTRON_IS_DEV: '0' },
     argv: ['/usr/bin/electron', '/app/main.js'],
     ...options,
+    features: [...hostFeatures, ...features.map((feature) => () => feature)],
   });
+}
+
+/** A feature that lets go of nothing but the given release at quit, logging as the clean-up does. */
+function releasingAtQuit(release: () => void): HostFeature {
+  const disposables = createDisposables(APP_CLEANUP_FAILURE);
+  disposables.add(release);
+  return { disposables };
 }
 
 /** Notes each call of a method in the adapters' call order, under a label, and lets it run. */
@@ -65,7 +82,7 @@ function trace<T extends object>(target: T, method: keyof T & string, label: str
 }
 
 /** Start, ready, and the page's first paint: the splash and the hidden main window exist. */
-async function startAndLoad(options: HostOptions = {}) {
+async function startAndLoad(options: StartOptions = {}) {
   const host = start(options);
   electronDouble.becomeReady();
   await electronDouble.flush();
@@ -100,7 +117,12 @@ describe('start-up before ready', () => {
     trace(app, 'setAsDefaultProtocolClient', 'scheme registered');
     const beforeReady = vi.fn(() => order.push('beforeReady'));
 
-    startHost({ workingDirectory: folder, environment, argv: ['electron', 'main.js'], features: [{ beforeReady }] });
+    startHost({
+      workingDirectory: folder,
+      environment,
+      argv: ['electron', 'main.js'],
+      features: [() => ({ beforeReady })],
+    });
 
     expect(environment.SHOW_DEV_TOOLS).toBe('1');
     expect(console.log).not.toBe(log);
@@ -202,9 +224,10 @@ describe('window creation and hand-over', () => {
     trace(session.defaultSession, 'setPermissionRequestHandler', 'permission handlers');
     trace(webContents.prototype, 'loadURL', 'page load');
     start({
-      routeLink: () => order.push('link'),
+      argv: ['electron', 'main.js', `${schemePrefix}room`],
       features: [
         {
+          routeLink: () => order.push('link'),
           registerHandlers: () => order.push('handlers'),
           attachToMainWindow: () => order.push('main-window handlers'),
         },
@@ -312,17 +335,31 @@ describe('window creation and hand-over', () => {
     electronDouble.app.ended = false;
     host.createWindows();
     expect(registerHandlers).toHaveBeenCalledTimes(1);
-    expect(registerHandlers).toHaveBeenCalledWith(host);
     expect(attachToMainWindow).toHaveBeenCalledTimes(2);
     expect(attachToMainWindow.mock.calls[1][0]).toBe(host.state.mainWindow);
   });
 
-  it('routes the last argument once, taking it off the argument list', async () => {
+  it('routes the last argument once per process, leaving the argument list as it was', async () => {
     const routeLink = vi.fn();
     const argv = ['electron', 'main.js', `${schemePrefix}room`];
-    await startAndLoad({ routeLink, argv });
+    const { mainWindow, host } = await startAndLoad({ features: [{ routeLink }], argv });
     expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`]]);
-    expect(argv).toEqual(['electron', 'main.js']);
+    expect(argv).toEqual(['electron', 'main.js', `${schemePrefix}room`]);
+
+    mainWindow.destroy();
+    electronDouble.app.ended = false;
+    host.createWindows();
+    expect(routeLink).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a last argument that is no link of the scheme', ['electron', 'main.js', '--flag']],
+    ['a link that is not the last argument', ['electron', `${schemePrefix}room`, 'main.js']],
+    ['no argument at all', []],
+  ])('routes nothing for %s', async (_case, argv) => {
+    const routeLink = vi.fn();
+    await startAndLoad({ features: [{ routeLink }], argv });
+    expect(routeLink).not.toHaveBeenCalled();
   });
 });
 
@@ -382,7 +419,7 @@ describe('main window behaviour', () => {
 
   it('keeps the main window on its own page and hands scheme links to the router', async () => {
     const routeLink = vi.fn();
-    const { contents } = await startAndLoad({ routeLink });
+    const { contents } = await startAndLoad({ features: [{ routeLink }] });
     routeLink.mockClear();
     expect(electronDouble.simulateNavigation(contents, 'https://elsewhere.test/')).toBe(false);
     expect(electronDouble.simulateNavigation(contents, `${schemePrefix}room`)).toBe(false);
@@ -487,7 +524,7 @@ describe('closing and quitting', () => {
     const cleanUp = vi.fn();
     const { mainWindow, host } = await startAndLoad({
       environment: { ELECTRON_IS_DEV: '1' },
-      features: [{ cleanUp }],
+      features: [releasingAtQuit(cleanUp)],
     });
     vi.advanceTimersByTime(1000);
     console.log = log;
@@ -517,12 +554,13 @@ describe('closing and quitting', () => {
   it('logs a failing clean-up and still quits', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('overlay');
-    const feature: HostFeature = {
-      cleanUp: () => {
-        throw failure;
-      },
-    };
-    await startAndLoad({ features: [feature] });
+    await startAndLoad({
+      features: [
+        releasingAtQuit(() => {
+          throw failure;
+        }),
+      ],
+    });
     app.quit();
     expect(error).toHaveBeenCalledWith('Error during app cleanup:', failure);
     expect(electronDouble.app.ended).toBe(true);

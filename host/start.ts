@@ -1,14 +1,16 @@
 import { resolve } from 'node:path';
-import { app, ipcMain, net, protocol, screen, systemPreferences, type BrowserWindow } from 'electron';
+import { app, ipcMain, net, protocol, screen, type BrowserWindow } from 'electron';
 import { config } from '../shared/config';
 import { createAutoUpdate } from './adapters/auto-update';
 import { installContextMenu } from './adapters/context-menu';
 import { createFileLogger } from './adapters/file-logger';
+import { popupTarget } from '../services/conference-sdk/host';
+import { openExternalLink } from './bridge-host/main-window';
 import { createPageSender } from './bridge-host/page-sender';
-import type { HostContext, HostFeature } from './host-context';
+import { isSchemeLink } from './deep-links/links';
+import type { HostContext, HostFeatureFactory } from './host-context';
 import { createHostState } from './host-state';
 import { declarePageScheme, servePageScheme } from './page-scheme';
-import { createPermissionPolicy } from './permissions';
 import { currentPlatform, isMac } from './platform';
 import { runQuitCleanup } from './quit-cleanup';
 import { bindReloadKeys } from './reload-keys';
@@ -18,20 +20,15 @@ import { loadEnvironmentFile } from './startup/environment-file';
 import { createWindowCreation } from './window-creation';
 import { buildFolder } from './windows/app-folders';
 import { openDevToolsInNewWindows } from './windows/dev-tools';
-import type { LinkRouter } from './windows/navigation-lock';
+import { createWindowOpenPolicy } from './windows/window-open-policy';
 
 export interface HostOptions {
-  features?: readonly HostFeature[];
-  /** Where links of the app's scheme go; until deep links are wired they are dropped. */
-  routeLink?: LinkRouter;
-  /** Automatic picture-in-picture's suppression deadline, raised when the page opens a window. */
-  raiseSuppression?(milliseconds: number): void;
+  /** The features, in the order their hooks run; `host/features.ts` lists the app's. */
+  features?: readonly HostFeatureFactory[];
   workingDirectory?: string;
   environment?: NodeJS.ProcessEnv;
   argv?: string[];
 }
-
-const dropLink: LinkRouter = () => undefined;
 
 function bringForward(mainWindow: BrowserWindow): void {
   if (mainWindow.isMinimized()) mainWindow.restore();
@@ -55,9 +52,11 @@ function registerUrlScheme(development: boolean, argv: readonly string[]): void 
   }
 }
 
-/** The host's start-up, before the app is ready. Answers null when another instance runs. */
+/**
+ * The host's start-up, before the app is ready: it builds the host's context once, makes each
+ * feature over it, and calls their hooks at fixed points. Answers null when another instance runs.
+ */
 export function startHost(options: HostOptions = {}): HostContext | null {
-  const features = options.features ?? [];
   const environment = options.environment ?? process.env;
   const argv = options.argv ?? process.argv;
   const workingDirectory = options.workingDirectory ?? process.cwd();
@@ -79,24 +78,22 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     return null;
   }
 
-  const routeLink = options.routeLink ?? dropLink;
-  const permissionPolicy = createPermissionPolicy({ isMac, mediaAccess: systemPreferences });
-  const windows = createWindowCreation({
-    features,
-    autoUpdate,
-    permissionPolicy,
-    workingDirectory,
-    argv,
-    raiseSuppression: options.raiseSuppression ?? (() => undefined),
-  });
   const getMainWindow = () => state.mainWindow;
   const liveMainWindow = () => {
     const mainWindow = state.mainWindow;
     return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
   };
+  const routeLink = (link: string | undefined) => {
+    if (!isSchemeLink(link)) return;
+    for (const feature of features) feature.routeLink?.(link);
+  };
+  const raiseSuppression = (milliseconds: number) => {
+    for (const feature of features) feature.raiseSuppression?.(milliseconds);
+  };
   const host: HostContext = {
     state,
     config,
+    autoUpdate,
     getMainWindow,
     sendToPage: createPageSender(getMainWindow),
     createWindows: () => windows.createWindows(host),
@@ -106,8 +103,12 @@ export function startHost(options: HostOptions = {}): HostContext | null {
       if (!features.some((feature) => feature.bringForward?.(mainWindow) === true)) bringForward(mainWindow);
     },
     routeLink,
-    geometry: windows.geometry,
+    raiseSuppression,
+    windowOpenPolicy: createWindowOpenPolicy({ popupTarget, routeLink, openExternalLink, raiseSuppression }),
+    geometry: () => windows.geometry(),
   };
+  const features = (options.features ?? []).map((makeFeature) => makeFeature(host));
+  const windows = createWindowCreation({ features, workingDirectory, argv });
 
   app.on('ready', () => {
     servePageScheme(protocol, buildFolder(), (address) => net.fetch(address));
@@ -128,10 +129,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
       mainWindow,
       screen,
       ipcMain,
-      stopFeatures: () => {
-        for (const feature of features) feature.cleanUp?.();
-        windows.releaseConferenceSdk();
-      },
+      features,
       saveGeometry: () => windows.geometry()?.save(mainWindow),
     });
   });
@@ -139,6 +137,6 @@ export function startHost(options: HostOptions = {}): HostContext | null {
 
   declarePageScheme(protocol);
   registerUrlScheme(state.development, argv);
-  for (const feature of features) feature.beforeReady?.(host);
+  for (const feature of features) feature.beforeReady?.();
   return host;
 }

@@ -1,8 +1,12 @@
 import { join } from 'node:path';
+import { createDisposables } from '../../shared/disposables';
 import { ignorePayload, PopupChannel, PortalViewChannel } from '../../shared/ipc';
 import { createGuardedIpc } from './guarded-ipc';
 import type { MainWindowGetter } from './guarded-ipc';
 import { registerMainWindowOperations } from './main-window';
+import type { HostFeatureFactory } from '../host-context';
+import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
+import { viewStaticPagesFolder } from '../windows/app-folders';
 import type { PageSender } from './page-sender';
 import { parseOpenPopupRequest, parseOpenViewRequest, parsePostToView, parseViewSize } from './payloads';
 import { createPopupMenu } from './popup-menu';
@@ -64,3 +68,24 @@ export function registerBridgeHost({
     },
   };
 }
+
+/**
+ * The bridge's host side, registered with the other request handlers. At quit the popup goes: it is
+ * never closable and keeps the main window from closing, so the windows would refuse the close that
+ * quitting asks of them; the handlers stay, as every request handler does.
+ */
+export const bridgeHostFeature: HostFeatureFactory = (host) => {
+  let bridgeHost: BridgeHost | undefined;
+  const disposables = createDisposables(APP_CLEANUP_FAILURE);
+  disposables.add(() => bridgeHost?.closePopup());
+  return {
+    registerHandlers: () => {
+      bridgeHost = registerBridgeHost({
+        getMainWindow: host.getMainWindow,
+        sendToPage: host.sendToPage,
+        staticPagesFolder: viewStaticPagesFolder(host.state.development),
+      });
+    },
+    disposables,
+  };
+};

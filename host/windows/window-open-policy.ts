@@ -33,3 +33,5 @@ export function createWindowOpenPolicy(deps: WindowOpenPolicyDeps) {
     return { action: 'deny' };
   };
 }
+
+export type WindowOpenPolicy = ReturnType<typeof createWindowOpenPolicy>;

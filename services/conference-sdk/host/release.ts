@@ -1,19 +1,13 @@
 import type { BrowserWindow } from 'electron';
+import { createDisposables, type Disposables, type Release } from '../../../shared/disposables';
 
-const releases = new WeakMap<BrowserWindow, Set<() => void>>();
+const setUps = new WeakMap<BrowserWindow, Disposables>();
 
-/** Runs every release registered for the window, each on its own so one failure can't keep the others. */
+/** Lets go of every set-up made on the window, each on its own so one failure can't keep the others. */
 export function releaseAll(mainWindow: BrowserWindow): void {
-  const pending = releases.get(mainWindow);
-  if (!pending) return;
-  releases.delete(mainWindow);
-  for (const release of pending) {
-    try {
-      release();
-    } catch (error) {
-      console.error('Failed to release a conference SDK set-up', error);
-    }
-  }
+  const disposables = setUps.get(mainWindow);
+  setUps.delete(mainWindow);
+  disposables?.dispose();
 }
 
 /**
@@ -21,12 +15,12 @@ export function releaseAll(mainWindow: BrowserWindow): void {
  * or earlier through `ConferenceSdk.dispose`. A release must not touch the window itself, which may
  * be destroyed by then; it works on the objects it captured at set-up.
  */
-export function releaseWith(mainWindow: BrowserWindow, release: () => void): void {
-  let pending = releases.get(mainWindow);
-  if (!pending) {
-    pending = new Set();
-    releases.set(mainWindow, pending);
+export function releaseWith(mainWindow: BrowserWindow, release: Release): void {
+  let disposables = setUps.get(mainWindow);
+  if (!disposables) {
+    disposables = createDisposables('Failed to release a conference SDK set-up');
+    setUps.set(mainWindow, disposables);
     mainWindow.once('closed', () => releaseAll(mainWindow));
   }
-  pending.add(release);
+  disposables.add(release);
 }

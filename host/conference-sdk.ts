@@ -1,0 +1,49 @@
+import type { BrowserWindow } from 'electron';
+import {
+  ConferenceSdk,
+  initPopupsConfigurationMain,
+  setupAlwaysOnTopMain,
+  setupPowerMonitorMain,
+  setupRemoteControlMain,
+  setupScreenSharingMain,
+} from '../services/conference-sdk/host';
+import { createDisposables } from '../shared/disposables';
+import { APP_ID } from './app-identity';
+import type { HostContext, HostFeatureFactory } from './host-context';
+import { APP_CLEANUP_FAILURE } from './quit-cleanup';
+
+function setUpConferenceSdk(mainWindow: BrowserWindow, host: HostContext): ConferenceSdk | undefined {
+  try {
+    setupScreenSharingMain(mainWindow);
+    initPopupsConfigurationMain(mainWindow, null, host.windowOpenPolicy);
+    setupAlwaysOnTopMain(mainWindow);
+    setupRemoteControlMain(mainWindow, host.config.appName, APP_ID);
+    setupPowerMonitorMain(mainWindow);
+    return new ConferenceSdk(mainWindow);
+  } catch (error) {
+    console.error('Failed to set up the conference SDK on the main window:', error);
+    return undefined;
+  }
+}
+
+/**
+ * The SDK's host side on each main window. Its set-ups undo themselves when that window closes;
+ * quitting lets go of them before the window's listeners are detached.
+ */
+export const conferenceSdkFeature: HostFeatureFactory = (host) => {
+  let sdk: ConferenceSdk | undefined;
+  const disposables = createDisposables(APP_CLEANUP_FAILURE);
+  disposables.add(() => {
+    sdk?.dispose();
+    sdk = undefined;
+  });
+  return {
+    setUpMainWindow: (mainWindow) => {
+      sdk = setUpConferenceSdk(mainWindow, host);
+    },
+    mainWindowClosed: () => {
+      sdk = undefined;
+    },
+    disposables,
+  };
+};

@@ -1,0 +1,20 @@
+import { applicationMenuFeature } from './application-menu';
+import { bridgeHostFeature } from './bridge-host';
+import { conferenceSdkFeature } from './conference-sdk';
+import { crossOriginFeature } from './cross-origin';
+import type { HostFeatureFactory } from './host-context';
+import { permissionsFeature } from './permissions';
+import { updateCheckFeature } from './update-check';
+
+/**
+ * The app's features, in the order their hooks run at each point of start-up and window
+ * creation. This is the one list: the entry starts the host with it, and tests compose the same host.
+ */
+export const hostFeatures: readonly HostFeatureFactory[] = [
+  applicationMenuFeature,
+  updateCheckFeature,
+  permissionsFeature,
+  crossOriginFeature,
+  conferenceSdkFeature,
+  bridgeHostFeature,
+];
