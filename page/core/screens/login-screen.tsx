@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { login } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
 import { getBridge } from '../bridge';
