@@ -1,0 +1,12 @@
+import type { AnyAction } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { BridgeAccess } from '../bridge';
+import type { RootState } from './root-reducer';
+
+/** What every thunk of the page receives besides dispatch and getState. */
+export interface ThunkExtra {
+  getBridge: BridgeAccess;
+}
+
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, AnyAction>;
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, AnyAction>;
