@@ -5,6 +5,8 @@ import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import webStorage from 'redux-persist/lib/storage';
 import thunk from 'redux-thunk';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
+import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
+import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
 import { bridgeAccess } from '../bridge';
 import type { ThunkExtra } from './app-thunk';
 import { persistConfig } from './persistence';
@@ -26,13 +28,16 @@ export interface StoreOptions {
 export function createAppStore({ storage = webStorage, history = createMemoryHistory(), bridge }: StoreOptions = {}) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
-  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge) };
+  const afterEndCallbacks = createAfterEndCallbacks();
+  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks };
   // Thunks come first so that they never reach the route middleware; the onboarding tour's
   // middleware joins the list too, and each acts only on its own actions.
   const store = createStore(
     rootReducer,
     applyMiddleware(thunk.withExtraArgument<ThunkExtra, RootState>(extra), routerMiddleware),
   );
+  // The registry holds no callback but the one the conference slice names.
+  store.subscribe(() => afterEndCallbacks.keepOnly(selectEndRequest(store.getState())));
   const persistor = persistStore(store);
   createReduxHistory(store);
   return { store, persistor };
