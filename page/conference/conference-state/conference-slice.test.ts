@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../core/store/create-store';
 import {
   conferenceEnded,
   conferenceJoined,
@@ -7,51 +8,76 @@ import {
   enableClosePage,
   endConference,
   initialConferenceState,
-  type ConferenceState,
+  requestConferenceEnd,
+  runAfterEndCallback,
 } from './conference-slice';
 
 const meeting = { room: 'room1', serverURL: 'https://meet.example.org' };
-const apply = (state: ConferenceState, ...actions: { type: symbol }[]) => actions.reduce(conferenceReducer, state);
 
 describe('conference slice', () => {
-  it('starts idle with a callback that does nothing', () => {
-    expect(initialConferenceState).toMatchObject({
+  let store: ReturnType<typeof createAppStore>['store'];
+  const conference = () => store.getState().conference;
+  beforeEach(() => {
+    localStorage.clear();
+    store = createAppStore().store;
+  });
+
+  it('starts idle with an after-end callback that does nothing', () => {
+    expect(initialConferenceState).toEqual({
       doEndConference: false,
+      endRequest: undefined,
       isHungForcefully: false,
       isClosePage: false,
     });
-    expect(initialConferenceState.callback?.()).toBeUndefined();
+    expect(() => store.dispatch(runAfterEndCallback())).not.toThrow();
   });
 
-  it('a requested end: request, acknowledgement, end', () => {
+  it('a requested end: request, acknowledgement, end, with the callback kept out of the store', () => {
     const navigate = vi.fn();
-    const requested = apply(initialConferenceState, endConference({ callback: navigate }));
-    expect(requested).toMatchObject({ doEndConference: true, callback: navigate, isHungForcefully: undefined });
+    store.dispatch(requestConferenceEnd(navigate));
+    expect(conference()).toMatchObject({ doEndConference: true, isHungForcefully: undefined });
+    const { endRequest } = conference();
+    expect(endRequest).toBeDefined();
+    // A function anywhere in the state would make it uncloneable.
+    expect(() => structuredClone(store.getState())).not.toThrow();
 
-    const acknowledged = apply(requested, endConference({ isHungForcefully: true }));
-    expect(acknowledged).toMatchObject({ doEndConference: false, callback: navigate, isHungForcefully: true });
-
-    const ended = apply(acknowledged, disableClosePage(), conferenceEnded(meeting));
-    expect(ended).toEqual({ doEndConference: false, callback: undefined, isHungForcefully: false, isClosePage: false });
+    store.dispatch(endConference({ isHungForcefully: true }));
+    expect(conference()).toMatchObject({ doEndConference: false, endRequest, isHungForcefully: true });
     expect(navigate).not.toHaveBeenCalled();
+
+    store.dispatch(runAfterEndCallback());
+    expect(navigate).toHaveBeenCalledOnce();
+
+    store.dispatch(disableClosePage());
+    store.dispatch(conferenceEnded(meeting));
+    expect(conference()).toEqual({
+      doEndConference: false,
+      endRequest: undefined,
+      isHungForcefully: false,
+      isClosePage: false,
+    });
+    store.dispatch(runAfterEndCallback());
+    expect(navigate).toHaveBeenCalledOnce();
   });
 
-  it('a second hang-up request before the end flips again and replaces the callback', () => {
+  it('a second hang-up request before the end flips again, and only its callback runs', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const state = apply(
-      initialConferenceState,
-      endConference({ callback: first }),
-      endConference({ isHungForcefully: true }),
-      endConference({ callback: second }),
-    );
-    expect(state).toMatchObject({ doEndConference: true, callback: second, isHungForcefully: undefined });
+    store.dispatch(requestConferenceEnd(first));
+    store.dispatch(endConference({ isHungForcefully: true }));
+    store.dispatch(requestConferenceEnd(second));
+    expect(conference()).toMatchObject({ doEndConference: true, isHungForcefully: undefined });
+
+    store.dispatch(endConference({ isHungForcefully: true }));
+    store.dispatch(runAfterEndCallback());
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('an end by itself keeps the close page until it is disabled', () => {
-    const ended = apply(initialConferenceState, enableClosePage(), conferenceEnded(meeting));
+    const ended = [enableClosePage(), conferenceEnded(meeting)].reduce(conferenceReducer, initialConferenceState);
     expect(ended.isClosePage).toBe(true);
-    expect(apply(ended, disableClosePage()).isClosePage).toBe(false);
+    expect(conferenceReducer(ended, disableClosePage()).isClosePage).toBe(false);
   });
 
   it('CONFERENCE_JOINED leaves the slice as it is', () => {

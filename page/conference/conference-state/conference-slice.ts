@@ -1,4 +1,7 @@
 import type { AnyAction } from 'redux';
+import type { AppThunk } from '../../core/store/app-thunk';
+import type { AfterEndCallback, EndRequestKey } from './after-end-callbacks';
+import { selectEndRequest } from './conference-selectors';
 
 /** One meeting: where it runs and which room. */
 export interface ConferenceRecord {
@@ -7,24 +10,20 @@ export interface ConferenceRecord {
   [field: string]: unknown;
 }
 
-export type AfterEndCallback = () => void;
-
 export interface ConferenceState {
   /** flipped by every END_CONFERENCE; a change to true asks the conference screen to hang up */
   doEndConference: boolean;
-  /** runs once a requested end is complete */
-  callback: AfterEndCallback | undefined;
+  /** the requested end whose after-end callback waits in the page's registry; none while no request waits */
+  endRequest: EndRequestKey | undefined;
   /** the end under way was requested; unset counts as false */
   isHungForcefully: boolean | undefined;
   /** the meeting ended by itself and its frame shows the closing page */
   isClosePage: boolean;
 }
 
-const doNothing: AfterEndCallback = () => undefined;
-
 export const initialConferenceState: ConferenceState = {
   doEndConference: false,
-  callback: doNothing,
+  endRequest: undefined,
   isHungForcefully: false,
   isClosePage: false,
 };
@@ -37,17 +36,32 @@ export const DISABLE_CLOSE_PAGE = Symbol('DISABLE_CLOSE_PAGE');
 
 export interface EndConferenceRequest {
   isHungForcefully?: boolean;
-  callback?: AfterEndCallback;
+  endRequest?: EndRequestKey;
 }
 
 export const conferenceJoined = (conference: ConferenceRecord) => ({ type: CONFERENCE_JOINED, conference });
 export const conferenceEnded = (conference: ConferenceRecord) => ({ type: CONFERENCE_ENDED, conference });
 
-/** `isHungForcefully` always travels (possibly unset); `callback` only when one is given. */
-export function endConference({ isHungForcefully, callback }: EndConferenceRequest = {}) {
-  const payload: EndConferenceRequest = callback === undefined ? { isHungForcefully } : { isHungForcefully, callback };
+/** `isHungForcefully` always travels (possibly unset); `endRequest` only when one is given. */
+export function endConference({ isHungForcefully, endRequest }: EndConferenceRequest = {}) {
+  const payload: EndConferenceRequest =
+    endRequest === undefined ? { isHungForcefully } : { isHungForcefully, endRequest };
   return { type: END_CONFERENCE, payload };
 }
+
+/** The hang-up request: ends the meeting, then runs `callback` once the end is complete. */
+export const requestConferenceEnd =
+  (callback: AfterEndCallback): AppThunk =>
+  (dispatch, _getState, { afterEndCallbacks }) => {
+    dispatch(endConference({ endRequest: afterEndCallbacks.register(callback) }));
+  };
+
+/** Runs the after-end callback of the requested end under way; with none, nothing happens. */
+export const runAfterEndCallback =
+  (): AppThunk =>
+  (_dispatch, getState, { afterEndCallbacks }) => {
+    afterEndCallbacks.callbackFor(selectEndRequest(getState()))();
+  };
 
 export const enableClosePage = () => ({ type: ENABLE_CLOSE_PAGE });
 export const disableClosePage = () => ({ type: DISABLE_CLOSE_PAGE });
@@ -57,7 +71,7 @@ export function conferenceReducer(state: ConferenceState = initialConferenceStat
     case END_CONFERENCE:
       return { ...state, doEndConference: !state.doEndConference, ...action.payload };
     case CONFERENCE_ENDED:
-      return { ...state, doEndConference: false, callback: undefined, isHungForcefully: false };
+      return { ...state, doEndConference: false, endRequest: undefined, isHungForcefully: false };
     case ENABLE_CLOSE_PAGE:
       return { ...state, isClosePage: true };
     case DISABLE_CLOSE_PAGE:

@@ -1,5 +1,4 @@
 import { config, schemePrefix } from '../../../shared/config';
-import { appVersion } from '../bridge';
 
 const loginTail = '&device_type=web&response_type=get&desktopapp=1&version=';
 
@@ -9,7 +8,7 @@ function serviceLoginURL(redirect: string, version: string): string {
 }
 
 /** The sign-in address: after signing in the portal lands on its dashboard, inside the app. */
-export function signInServiceLoginURL(version: string = appVersion()): string {
+export function signInServiceLoginURL(version: string): string {
   return serviceLoginURL(`${config.BASE_URL}/customer/dashboard%3Fdesktopapp%3D1`, version);
 }
 
@@ -23,7 +22,7 @@ const meetingReturnTail =
  * Sign-in asked for from inside a meeting: the portal sends the signed-in view back into that
  * meeting through a deep link of the app's own scheme.
  */
-export function meetingServiceLoginURL(room: string, serverURL: string, version: string = appVersion()): string {
+export function meetingServiceLoginURL(room: string, serverURL: string, version: string): string {
   const redirect = `${schemePrefix}${serverURL.replace('https://', '')}/${room}${meetingReturnTail}${roomName(room)}`;
   return serviceLoginURL(redirect, version);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signInServiceLoginURL } from '../auth/service-login';
+import { createAppStore } from '../store/create-store';
+import { createFakeBridge } from '../testing/fake-bridge';
 import {
   gotoNextView,
   gotoPreviousView,
@@ -65,9 +67,13 @@ describe('navigationViews slice', () => {
     expect(apply(twoViews, gotoPreviousView(), gotoNextView()).currentViewIndex).toBe(1);
   });
 
-  it('REMOVE_PRIVATE_VIEWS leaves only the sign-in page', () => {
-    expect(navigationViewsReducer(opened('1', '2', '3'), removePrivateViews())).toEqual({
-      viewHistory: [{ url: signInServiceLoginURL(), type: 'VIEW' }],
+  it("REMOVE_PRIVATE_VIEWS leaves only the sign-in page, in the bridge's version", () => {
+    localStorage.clear();
+    const { store } = createAppStore({ bridge: createFakeBridge().bridge });
+    ['1', '2', '3'].forEach((url) => store.dispatch(openView({ url })));
+    store.dispatch(removePrivateViews());
+    expect(store.getState().navigationViews).toEqual({
+      viewHistory: [{ url: signInServiceLoginURL('2.0.0'), type: 'VIEW' }],
       currentViewIndex: 0,
     });
   });

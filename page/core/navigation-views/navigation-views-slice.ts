@@ -1,6 +1,8 @@
 import type { AnyAction } from 'redux';
 import type { ViewEntry } from '../../../shared/bridge-api';
 import { signInServiceLoginURL } from '../auth/service-login';
+import { appVersionOf } from '../bridge';
+import type { AppThunk } from '../store/app-thunk';
 
 export interface NavigationViewsState {
   /** oldest first, at most six */
@@ -30,7 +32,12 @@ export interface OpenViewPayload {
 export const openView = (payload: OpenViewPayload) => ({ type: OPEN_VIEW, payload });
 export const gotoPreviousView = () => ({ type: GOTO_PREVIOUS_VIEW });
 export const gotoNextView = () => ({ type: GOTO_NEXT_VIEW });
-export const removePrivateViews = () => ({ type: REMOVE_PRIVATE_VIEWS });
+/** Only the sign-in page stays; its address carries the app's version, which the bridge knows. */
+export const removePrivateViews =
+  (): AppThunk =>
+  (dispatch, _getState, { getBridge }) => {
+    dispatch({ type: REMOVE_PRIVATE_VIEWS, payload: { url: signInServiceLoginURL(appVersionOf(getBridge())) } });
+  };
 
 function appendView(state: NavigationViewsState, payload: OpenViewPayload | undefined): NavigationViewsState {
   const url = payload?.url;
@@ -57,7 +64,7 @@ export function navigationViewsReducer(
         ? { ...state, currentViewIndex: state.currentViewIndex + 1 }
         : state;
     case REMOVE_PRIVATE_VIEWS:
-      return { viewHistory: [{ url: signInServiceLoginURL(), type: 'VIEW' }], currentViewIndex: 0 };
+      return { viewHistory: [{ url: action.payload.url, type: 'VIEW' }], currentViewIndex: 0 };
     default:
       return state;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../store/create-store';
-import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
+import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
 import { navigateTo } from './navigate-to';
 
 describe('navigateTo', () => {
@@ -8,15 +8,19 @@ describe('navigateTo', () => {
   const pathname = () => page.store.getState().router.location?.pathname;
   const views = () => page.store.getState().navigationViews;
 
-  beforeEach(() => {
-    localStorage.clear();
-    page = createAppStore();
-  });
-  afterEach(removeFakeBridge);
+  /** A store whose thunks reach this fake bridge. */
+  function withBridge(options?: FakeBridgeOptions) {
+    const fake = createFakeBridge(options);
+    page = createAppStore({ bridge: fake.bridge });
+    return fake;
+  }
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => delete window.tarnelleNodeAPI);
 
   it('a screen: closes the portal view, records the path as a screen, changes route', async () => {
-    const { bridge } = installFakeBridge();
-    await navigateTo('/joinmeeting', { type: 'SCREEN', room: 'r1' }, page.store.dispatch);
+    const { bridge } = withBridge();
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN', room: 'r1' }));
     expect(bridge.closeCurrentView).toHaveBeenCalledOnce();
     expect(views().viewHistory).toEqual([{ url: '/joinmeeting', type: 'SCREEN' }]);
     expect(page.store.getState().router.location).toMatchObject({
@@ -27,29 +31,39 @@ describe('navigateTo', () => {
   });
 
   it('a portal page: changes route and records nothing itself', async () => {
-    const { bridge } = installFakeBridge();
-    await navigateTo('/view', { type: 'VIEW', url: 'https://portal/p' }, page.store.dispatch);
+    const { bridge } = withBridge();
+    await page.store.dispatch(navigateTo('/view', { type: 'VIEW', url: 'https://portal/p' }));
     expect(pathname()).toBe('/view');
     expect(views().viewHistory).toEqual([]);
     expect(bridge.closeCurrentView).not.toHaveBeenCalled();
   });
 
   it('works without a bridge', async () => {
-    await navigateTo('/login', { type: 'SCREEN' }, page.store.dispatch);
+    page = createAppStore();
+    await page.store.dispatch(navigateTo('/login', { type: 'SCREEN' }));
     expect(pathname()).toBe('/login');
   });
 
+  it("reaches the window's bridge when the store was given none, even one put there after the store", async () => {
+    const { bridge } = createFakeBridge({ meetingOpen: true, answer: 0 });
+    page = createAppStore();
+    window.tarnelleNodeAPI = bridge;
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
+    expect(bridge.openAlert).toHaveBeenCalledOnce();
+    expect(pathname()).toBe('/');
+  });
+
   it('during a meeting asks first; "No" stops everything', async () => {
-    const { bridge } = installFakeBridge({ meetingOpen: true, answer: 0 });
-    await navigateTo('/joinmeeting', { type: 'SCREEN' }, page.store.dispatch);
+    const { bridge } = withBridge({ meetingOpen: true, answer: 0 });
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
     expect(pathname()).toBe('/');
     expect(bridge.apiDispose).not.toHaveBeenCalled();
     expect(bridge.closeCurrentView).not.toHaveBeenCalled();
   });
 
   it('during a meeting "Yes" hangs up and changes route only once the bridge reports the end', async () => {
-    const { bridge } = installFakeBridge({ meetingOpen: true });
-    await navigateTo('/joinmeeting', { type: 'SCREEN' }, page.store.dispatch);
+    const { bridge } = withBridge({ meetingOpen: true });
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
     expect(bridge.openAlert).toHaveBeenCalledWith({
       title: 'Are you sure',
       message: 'Are you sure to leave this page',
@@ -65,8 +79,8 @@ describe('navigateTo', () => {
   });
 
   it('rejects any other state type and changes nothing, not even a running meeting', async () => {
-    const { bridge } = installFakeBridge({ meetingOpen: true });
-    await expect(navigateTo('/joinmeeting', { type: 'PAGE' }, page.store.dispatch)).rejects.toThrow(
+    const { bridge } = withBridge({ meetingOpen: true });
+    await expect(page.store.dispatch(navigateTo('/joinmeeting', { type: 'PAGE' }))).rejects.toThrow(
       'state.type must be of SCREEN or VIEW',
     );
     expect(bridge.openAlert).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
-import type { AnyAction, Dispatch } from 'redux';
 import { push } from 'redux-first-history';
 import type { AlertOptions } from '../../../shared/bridge-api';
-import { getBridge } from '../bridge';
+import type { BridgeAccess } from '../bridge';
 import { openView } from '../navigation-views/navigation-views-slice';
+import type { AppDispatch, AppThunk } from '../store/app-thunk';
 import type { NavigationState } from './navigation-state';
 
 const leaveQuestion: AlertOptions = {
@@ -15,7 +15,7 @@ const leaveQuestion: AlertOptions = {
 /** The first button is the negative one. */
 const ANSWER_NO = 0;
 
-function routeStep(path: string, state: NavigationState, dispatch: Dispatch<AnyAction>): () => void {
+function routeStep(path: string, state: NavigationState, dispatch: AppDispatch, getBridge: BridgeAccess): () => void {
   if (state.type === 'VIEW') return () => dispatch(push(path, state));
   if (state.type === 'SCREEN') {
     return () => {
@@ -29,17 +29,19 @@ function routeStep(path: string, state: NavigationState, dispatch: Dispatch<AnyA
 
 /**
  * The route change screens use while a meeting may be running: it asks before leaving one and
- * hangs it up first. It returns once the hang-up has been started; the route step then runs
- * when the bridge reports the end.
+ * hangs it up first. Dispatching it answers once the hang-up has been started; the route step
+ * then runs when the bridge reports the end.
  */
-export async function navigateTo(path: string, state: NavigationState, dispatch: Dispatch<AnyAction>): Promise<void> {
-  const step = routeStep(path, state, dispatch);
-  const bridge = getBridge();
-  if (bridge?.isMeetingOpened() === true) {
-    const { response } = await bridge.openAlert(leaveQuestion);
-    if (response === ANSWER_NO) return;
-    bridge.apiDispose('HANGUP', step);
-    return;
-  }
-  step();
+export function navigateTo(path: string, state: NavigationState): AppThunk<Promise<void>> {
+  return async (dispatch, _getState, { getBridge }) => {
+    const step = routeStep(path, state, dispatch, getBridge);
+    const bridge = getBridge();
+    if (bridge?.isMeetingOpened() === true) {
+      const { response } = await bridge.openAlert(leaveQuestion);
+      if (response === ANSWER_NO) return;
+      bridge.apiDispose('HANGUP', step);
+      return;
+    }
+    step();
+  };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { setPipMode } from '../../welcome/settings/settings-slice';
-import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
+import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
 import { renderPage } from '../testing/render-page';
 
@@ -12,10 +12,7 @@ const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 
 describe('application root', () => {
   beforeEach(() => localStorage.clear());
-  afterEach(() => {
-    cleanup();
-    removeFakeBridge();
-  });
+  afterEach(cleanup);
 
   it('names the page and draws the title strip', async () => {
     await renderPage();
@@ -24,17 +21,21 @@ describe('application root', () => {
   });
 
   it('listens for deep links and store actions before it tells the host it is ready, and stops on removal', async () => {
-    const fake = installFakeBridge();
-    const { unmount } = await renderPage();
-    expect(fake.calls).toEqual([`on ${DeepLinkChannel.deepLink}`, `on ${StoreChannel.storeAction}`, `send ${DeepLinkChannel.pageReady}`]);
+    const fake = createFakeBridge();
+    const { unmount } = await renderPage({ bridge: fake.bridge });
+    expect(fake.calls).toEqual([
+      `on ${DeepLinkChannel.deepLink}`,
+      `on ${StoreChannel.storeAction}`,
+      `send ${DeepLinkChannel.pageReady}`,
+    ]);
     unmount();
     expect(fake.listenerCount(DeepLinkChannel.deepLink)).toBe(0);
     expect(fake.listenerCount(StoreChannel.storeAction)).toBe(0);
   });
 
   it('dispatches a relayed store action as received, and only a record with a text type', async () => {
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     const before = store.getState();
     act(() => {
       fake.deliver(StoreChannel.storeAction, 'not an action');
@@ -50,8 +51,8 @@ describe('application root', () => {
 
   it('survives a relayed action that the store rejects', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fake = installFakeBridge();
-    await renderPage();
+    const fake = createFakeBridge();
+    await renderPage({ bridge: fake.bridge });
     expect(() => act(() => fake.deliver(StoreChannel.storeAction, { type: 'persist/FLUSH' }))).not.toThrow();
     expect(error).toHaveBeenCalledWith('Store action from the host could not be applied', expect.any(TypeError));
     error.mockRestore();
@@ -65,8 +66,8 @@ describe('application root', () => {
 
   it('leaves PiP when the route leaves the conference, and only then', async () => {
     storeSlices(slidesPlayed);
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     act(() => {
       store.dispatch(push('/joinmeeting'));
       store.dispatch(setPipMode(true));
@@ -81,8 +82,8 @@ describe('application root', () => {
   });
 
   it('leaving the conference out of PiP asks nothing of the bridge', async () => {
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     act(() => void store.dispatch(push('/conference')));
     act(() => void store.dispatch(push('/')));
     expect(fake.bridge.exitPipMode).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { config } from '../../../shared/config';
-import { selectPipMode } from '../../welcome/settings/get-setting';
+import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
 import { HeaderStrip } from './header-strip';

@@ -1,11 +1,11 @@
 import { config } from '../../../shared/config';
-import { getBridge } from '../bridge';
+import { useBridge } from '../use-bridge';
 import classes from './root.module.css';
 
 // The window's title strip until the header bar's issue brings navigation, PiP and the account.
 export function HeaderStrip() {
   // macOS draws its window buttons over the left end of the strip.
-  const leaveRoomForWindowButtons = getBridge()?.isMac === true;
+  const leaveRoomForWindowButtons = useBridge()?.isMac === true;
   return (
     <header id="headerBar" className={classes.headerBar} data-mac={leaveRoomForWindowButtons || undefined}>
       <span className={classes.mark} aria-hidden="true" />

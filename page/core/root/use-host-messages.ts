@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import type { AnyAction } from 'redux';
 import type { IpcListener } from '../../../shared/bridge-api';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
-import { getBridge } from '../bridge';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
 import { isPlainRecord } from '../plain-record';
 import { useAppDispatch } from '../store/hooks';
+import { useBridge } from '../use-bridge';
 
 /** Only a record with a text type can be a relayed action; the page's own types are symbols. */
 function isRelayedAction(value: unknown): value is AnyAction {
@@ -18,10 +18,10 @@ function isRelayedAction(value: unknown): value is AnyAction {
  */
 export function useHostMessages(): void {
   const dispatch = useAppDispatch();
+  const bridge = useBridge();
   useEffect(() => {
-    const bridge = getBridge();
     if (!bridge) return undefined;
-    const onDeepLink: IpcListener = (_event, payload) => handleDeepLink(payload);
+    const onDeepLink: IpcListener = (_event, payload) => dispatch(handleDeepLink(payload));
     const onStoreAction: IpcListener = (_event, action) => {
       if (!isRelayedAction(action)) return;
       try {
@@ -37,5 +37,5 @@ export function useHostMessages(): void {
       bridge.ipc.removeListener(DeepLinkChannel.deepLink, onDeepLink);
       bridge.ipc.removeListener(StoreChannel.storeAction, onStoreAction);
     };
-  }, [dispatch]);
+  }, [bridge, dispatch]);
 }

@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { selectToken } from '../auth/auth-selectors';
 import { signInServiceLoginURL } from '../auth/service-login';
-import { getBridge } from '../bridge';
+import { appVersionOf } from '../bridge';
 import { selectLocation } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
+import { useBridge } from '../use-bridge';
 import { PortalSurface } from './portal-surface';
 
-function dashboardURL(token: string | null): string {
-  return `${signInServiceLoginURL()}&access_token=${token ?? ''}`;
+function dashboardURL(token: string | null, version: string): string {
+  return `${signInServiceLoginURL(version)}&access_token=${token ?? ''}`;
 }
 
 /** Signed in at "/": the portal dashboard, signed in through the token. Not kept in the view history. */
@@ -16,11 +18,12 @@ export function HomeScreen() {
   const played = useAppSelector(selectDemoSlidesPlayed);
   const location = useAppSelector(selectLocation);
   const token = useAppSelector(selectToken);
+  const bridge = useBridge();
 
   useEffect(() => {
     if (!played || location.pathname !== '/') return;
-    getBridge()?.addView(dashboardURL(token), window);
-  }, [played, location, token]);
+    bridge?.addView(dashboardURL(token, appVersionOf(bridge)), window);
+  }, [played, location, token, bridge]);
 
   return played ? <PortalSurface /> : <DemoSlides />;
 }

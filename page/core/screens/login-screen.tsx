@@ -1,18 +1,20 @@
 import { useEffect } from 'react';
-import { DemoSlides, selectDemoSlidesPlayed } from '../../welcome/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { login } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
-import { getBridge } from '../bridge';
+import { appVersionOf } from '../bridge';
 import { navigationStateOf, type NavigationState } from '../navigation/navigation-state';
 import { selectLocation } from '../router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useBridge } from '../use-bridge';
 import { PortalSurface } from './portal-surface';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function loginAddress(state: NavigationState): string {
-  if (!state.isMeeting) return signInServiceLoginURL();
-  return meetingServiceLoginURL(textOf(state.room), textOf(state.serverURL));
+function loginAddress(state: NavigationState, version: string): string {
+  if (!state.isMeeting) return signInServiceLoginURL(version);
+  return meetingServiceLoginURL(textOf(state.room), textOf(state.serverURL), version);
 }
 
 /** The portal's sign-in page in a login view; the token it reports signs the user in. */
@@ -20,14 +22,15 @@ export function LoginScreen() {
   const dispatch = useAppDispatch();
   const played = useAppSelector(selectDemoSlidesPlayed);
   const location = useAppSelector(selectLocation);
+  const bridge = useBridge();
 
   useEffect(() => {
     if (!played) return;
-    getBridge()?.loginView(loginAddress(navigationStateOf(location)), window, (token, error) => {
+    bridge?.loginView(loginAddress(navigationStateOf(location), appVersionOf(bridge)), window, (token, error) => {
       if (typeof token === 'string' && token !== '') dispatch(login(token));
       if (error !== null && error !== undefined) console.error('logFailed', error);
     });
-  }, [played, location, dispatch]);
+  }, [played, location, bridge, dispatch]);
 
   return played ? <PortalSurface /> : <DemoSlides />;
 }

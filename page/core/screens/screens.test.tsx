@@ -3,7 +3,7 @@ import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, logout } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
-import { installFakeBridge, removeFakeBridge } from '../testing/fake-bridge';
+import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
 import { renderPage } from '../testing/render-page';
 
@@ -14,22 +14,19 @@ type ViewDone = (token: string | null, error: string | null) => void;
 
 describe('portal-hosting screens', () => {
   beforeEach(() => localStorage.clear());
-  afterEach(() => {
-    cleanup();
-    removeFakeBridge();
-  });
+  afterEach(cleanup);
 
   it('while the slides were never shown, "/" shows only them and opens no portal page', async () => {
-    const fake = installFakeBridge();
-    await renderPage();
+    const fake = createFakeBridge();
+    await renderPage({ bridge: fake.bridge });
     expect(screen.queryByTestId('portal-surface')).toBeNull();
     expect(fake.bridge.loginView).not.toHaveBeenCalled();
     expect(fake.bridge.addView).not.toHaveBeenCalled();
   });
 
   it('signing in or out while the slides show keeps them showing, with no portal page', async () => {
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     const slidesShow = () => screen.getByRole('region', { name: 'Welcome slides' });
     act(() => void store.dispatch(login('tok-1')));
     expect(slidesShow()).toBeTruthy();
@@ -41,8 +38,8 @@ describe('portal-hosting screens', () => {
 
   it('signed out at "/": the sign-in page; its token signs in and the dashboard follows', async () => {
     storeSlices(slidesPlayed);
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     expect(fake.bridge.loginView).toHaveBeenCalledWith(signInServiceLoginURL('2.0.0'), window, expect.any(Function));
     expect(fake.bridge.addView).not.toHaveBeenCalled();
 
@@ -56,8 +53,8 @@ describe('portal-hosting screens', () => {
   it('a failed sign-in is only logged and leaves the user signed out', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storeSlices(slidesPlayed);
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     const done = fake.bridge.loginView.mock.calls[0][2] as ViewDone;
     act(() => done(null, 'NO_ACCESS_TOKEN'));
     expect(error).toHaveBeenCalledWith('logFailed', 'NO_ACCESS_TOKEN');
@@ -67,8 +64,8 @@ describe('portal-hosting screens', () => {
 
   it('sign-in from inside a meeting returns into that meeting', async () => {
     storeSlices(slidesPlayed);
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     const state = { type: 'SCREEN', isMeeting: true, room: 'standup?x=1', serverURL: 'https://meet.example.org' };
     act(() => void store.dispatch(push('/login', state)));
     expect(fake.bridge.loginView).toHaveBeenLastCalledWith(
@@ -80,8 +77,8 @@ describe('portal-hosting screens', () => {
 
   it('signed in at "/": the dashboard with the stored token, again when the token changes', async () => {
     storeSlices({ ...slidesPlayed, auth: { logged: true, token: 'tok-1', user: {} } });
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     expect(fake.bridge.addView).toHaveBeenCalledWith(dashboard('tok-1'), window);
     act(() => void store.dispatch(login('tok-2')));
     expect(fake.bridge.addView).toHaveBeenLastCalledWith(dashboard('tok-2'), window);
@@ -89,8 +86,8 @@ describe('portal-hosting screens', () => {
   });
 
   it('the view screen records its url without a type and shows it', async () => {
-    const fake = installFakeBridge();
-    const { store } = await renderPage();
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
     act(() => void store.dispatch(push('/view', { type: 'VIEW', url: 'https://portal/billing' })));
     expect(store.getState().navigationViews.viewHistory).toEqual([{ url: 'https://portal/billing' }]);
     expect(fake.bridge.addView).toHaveBeenCalledWith('https://portal/billing', window);

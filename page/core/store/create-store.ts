@@ -1,8 +1,14 @@
 import { createMemoryHistory, type MemoryHistory } from 'history';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import webStorage from 'redux-persist/lib/storage';
+import thunk from 'redux-thunk';
+import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
+import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
+import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
+import { bridgeAccess } from '../bridge';
+import type { ThunkExtra } from './app-thunk';
 import { persistConfig } from './persistence';
 import { createRootReducer, type RootState } from './root-reducer';
 
@@ -11,18 +17,27 @@ export interface StoreOptions {
   storage?: Storage;
   /** the route history; always in memory and starting at "/" */
   history?: MemoryHistory;
+  /** the bridge thunks reach the host through; the window's unless a test or preview gives another */
+  bridge?: TarnelleNodeAPI;
 }
 
 /**
- * The page's one store: every slice combined, wrapped by persistence, with the route
+ * The page's one store: every slice combined, wrapped by persistence, with the thunk and route
  * middleware; restoring starts at once. The route history lives in the store from here on.
  */
-export function createAppStore({ storage = webStorage, history = createMemoryHistory() }: StoreOptions = {}) {
+export function createAppStore({ storage = webStorage, history = createMemoryHistory(), bridge }: StoreOptions = {}) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
-  // The onboarding tour's middleware joins this list; each acts only on its own actions.
-  const middleware: Middleware[] = [routerMiddleware];
-  const store = createStore(rootReducer, applyMiddleware(...middleware));
+  const afterEndCallbacks = createAfterEndCallbacks();
+  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks };
+  // Thunks come first so that they never reach the route middleware; the onboarding tour's
+  // middleware joins the list too, and each acts only on its own actions.
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(thunk.withExtraArgument<ThunkExtra, RootState>(extra), routerMiddleware),
+  );
+  // The registry holds no callback but the one the conference slice names.
+  store.subscribe(() => afterEndCallbacks.keepOnly(selectEndRequest(store.getState())));
   const persistor = persistStore(store);
   createReduxHistory(store);
   return { store, persistor };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialConferenceState } from '../../conference/conference-state/conference-slice';
-import { playDemoSlides } from '../../welcome/demo-slides';
+import { playDemoSlides } from '../../welcome/demo-slides/demo-slides-slice';
 import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/settings/settings-slice';
 import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
 import { initialNavigationViewsState, openView } from '../navigation-views/navigation-views-slice';

@@ -1,7 +1,7 @@
 import { combineReducers, type Reducer } from 'redux';
 import type { RouterState } from 'redux-first-history';
 import { conferenceReducer } from '../../conference/conference-state/conference-slice';
-import { demoSlidesReducer } from '../../welcome/demo-slides';
+import { demoSlidesReducer } from '../../welcome/demo-slides/demo-slides-slice';
 import { settingsReducer } from '../../welcome/settings/settings-slice';
 import { authReducer } from '../auth/auth-slice';
 import { navigationViewsReducer } from '../navigation-views/navigation-views-slice';

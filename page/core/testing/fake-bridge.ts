@@ -9,13 +9,14 @@ export interface FakeBridgeOptions {
 }
 
 /**
- * A stand-in for the bridge with the members the page core calls. `calls` lists channel
- * operations in order; `deliver` plays a host message to the page's listeners.
+ * A stand-in for the bridge with the members the page core calls, to hand to the store and the
+ * page tree. `calls` lists channel operations in order; `deliver` plays a host message to the
+ * page's listeners.
  */
-export function installFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridgeOptions = {}) {
+export function createFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<IpcListener>>();
   const calls: string[] = [];
-  const bridge = {
+  const members = {
     appVersion: vi.fn(() => '2.0.0'),
     isMac: false,
     isMeetingOpened: vi.fn(() => meetingOpen),
@@ -37,11 +38,12 @@ export function installFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridg
       }),
     },
   };
-  window.tarnelleNodeAPI = bridge as unknown as TarnelleNodeAPI;
   const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
-  return { bridge, calls, deliver, listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0 };
-}
-
-export function removeFakeBridge(): void {
-  delete window.tarnelleNodeAPI;
+  return {
+    /** to inject as the bridge, and to assert on through its mocks */
+    bridge: members as typeof members & TarnelleNodeAPI,
+    calls,
+    deliver,
+    listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0,
+  };
 }

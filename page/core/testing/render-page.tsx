@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { initTranslations } from '../i18n';
 import { PageTree } from '../page-tree';
 import { createAppStore } from '../store/create-store';
@@ -6,12 +7,15 @@ import { translationsResource } from '../translations-gate';
 import { provideBrowserGaps } from './browser-gaps';
 import { untilRestored } from './persisted-record';
 
-/** The whole page tree over a fresh store, drawn once restoring and translations are done. */
-export async function renderPage() {
+/**
+ * The whole page tree over a fresh store, drawn once restoring and translations are done; the
+ * store and the screens share the bridge given, or the window's without one.
+ */
+export async function renderPage({ bridge }: { bridge?: TarnelleNodeAPI } = {}) {
   provideBrowserGaps();
-  const { store, persistor } = createAppStore();
+  const { store, persistor } = createAppStore({ bridge });
   const translations = translationsResource(initTranslations('en'));
-  const view = render(<PageTree store={store} persistor={persistor} translations={translations} />);
+  const view = render(<PageTree store={store} persistor={persistor} translations={translations} bridge={bridge} />);
   await act(async () => {
     await untilRestored(persistor);
     await new Promise((resolve) => setTimeout(resolve, 0));

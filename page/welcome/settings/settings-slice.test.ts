@@ -1,6 +1,5 @@
 import { REHYDRATE } from 'redux-persist';
 import { describe, expect, it } from 'vitest';
-import { getSetting, selectPipMode } from './get-setting';
 import {
   initialSettingsState,
   setAlwaysOnTopWindowEnabled,
@@ -15,16 +14,6 @@ import {
 const rehydrate = (payload: unknown) => ({ type: REHYDRATE, key: 'root', payload });
 
 describe('settings slice', () => {
-  it('a fresh store reads the defaults', () => {
-    const state = { settings: initialSettingsState };
-    expect(getSetting(state, 'alwaysOnTopWindowEnabled', false)).toBe(true);
-    expect(getSetting(state, 'autoPipEnabled', false)).toBe(true);
-    expect(getSetting(state, 'disableAGC', true)).toBe(false);
-    expect(selectPipMode(state)).toBe(false);
-    expect(getSetting(state, 'serverURL', 'fallback')).toBe('fallback');
-    expect(getSetting(state, 'serverTimeout', 30)).toBe(30);
-  });
-
   it.each([
     [setAlwaysOnTopWindowEnabled(false), 'alwaysOnTopWindowEnabled', false],
     [setAutoPipEnabled(false), 'autoPipEnabled', false],

@@ -1,11 +1,12 @@
 import { HEADER_BAR_HEIGHT } from '../../../shared/layout';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { DemoSlide } from './DemoSlide';
-import { SlideArrow } from './SlideArrow';
-import { SlideDots } from './SlideDots';
+import { DemoSlide } from './demo-slide';
+import { SlideArrow } from './slide-arrow';
+import { SlideDots } from './slide-dots';
 import { DEMO_SLIDE_LIST } from './slides';
-import { playDemoSlides, selectDemoSlidesPlayed } from './slice';
+import { selectDemoSlidesPlayed } from './demo-slides-selectors';
+import { playDemoSlides } from './demo-slides-slice';
 import { useSlideNavigation } from './use-slide-navigation';
 import { useWindowInnerHeight } from './use-window-inner-height';
 import classes from './demo-slides.module.css';

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { provideBrowserGaps } from '../../core/testing/browser-gaps';
-import { DemoSlides, DemoSlidesView } from './DemoSlides';
-import { demoSlidesReducer } from './slice';
+import { DemoSlides, DemoSlidesView } from './demo-slides';
+import { demoSlidesReducer } from './demo-slides-slice';
 
 beforeAll(provideBrowserGaps);
 

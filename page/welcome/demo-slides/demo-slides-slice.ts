@@ -18,8 +18,3 @@ export function demoSlidesReducer(state: DemoSlidesState = initialState, action:
   if (action.type !== PLAY_DEMO_SLIDES || state?.DEMO_SLIDES_PLAYED === true) return state;
   return { DEMO_SLIDES_PLAYED: true };
 }
-
-/** The slice comes back from local storage as stored, so anything but a real `true` counts as not played. */
-export function selectDemoSlidesPlayed(state: { demoSlides?: DemoSlidesState | null }): boolean {
-  return state.demoSlides?.DEMO_SLIDES_PLAYED === true;
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PLAY_DEMO_SLIDES, demoSlidesReducer, playDemoSlides, selectDemoSlidesPlayed } from './slice';
-import type { DemoSlidesState } from './slice';
+import { PLAY_DEMO_SLIDES, demoSlidesReducer, playDemoSlides } from './demo-slides-slice';
+import type { DemoSlidesState } from './demo-slides-slice';
 
 const notPlayed: DemoSlidesState = { DEMO_SLIDES_PLAYED: false };
 const played: DemoSlidesState = { DEMO_SLIDES_PLAYED: true };
@@ -24,17 +24,5 @@ describe('demoSlidesReducer', () => {
     { name: 'a restore action', state: played, action: { type: 'persist/REHYDRATE', payload: {} } },
   ])('leaves the slice untouched for $name', ({ state, action }) => {
     expect(demoSlidesReducer(state, action)).toBe(state);
-  });
-});
-
-describe('selectDemoSlidesPlayed', () => {
-  it.each([
-    { stored: played, expected: true },
-    { stored: notPlayed, expected: false },
-    { stored: { DEMO_SLIDES_PLAYED: 'true' }, expected: false },
-    { stored: null, expected: false },
-    { stored: undefined, expected: false },
-  ])('reads $stored as $expected', ({ stored, expected }) => {
-    expect(selectDemoSlidesPlayed({ demoSlides: stored as DemoSlidesState })).toBe(expected);
   });
 });

@@ -1,0 +1,14 @@
+import type { AnyAction } from 'redux';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { AfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
+import type { BridgeAccess } from '../bridge';
+import type { RootState } from './root-reducer';
+
+/** What every thunk of the page receives besides dispatch and getState. */
+export interface ThunkExtra {
+  getBridge: BridgeAccess;
+  afterEndCallbacks: AfterEndCallbacks;
+}
+
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, AnyAction>;
+export type AppDispatch = ThunkDispatch<RootState, ThunkExtra, AnyAction>;

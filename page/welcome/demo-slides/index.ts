@@ -1,2 +1,0 @@
-export { demoSlidesReducer, playDemoSlides, selectDemoSlidesPlayed } from './slice';
-export { DemoSlides } from './DemoSlides';
