@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { TarnelleNodeAPI } from '../../shared/bridge-api';
-import { bridgeAccess, globalBridge, type BridgeAccess } from './bridge';
+import { bridgeAccess, globalBridge, type BridgeAccess } from './bridge-access';
 
 const BridgeContext = createContext<BridgeAccess>(globalBridge);
 

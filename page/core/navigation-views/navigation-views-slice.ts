@@ -1,7 +1,7 @@
 import type { AnyAction } from 'redux';
 import type { ViewEntry } from '../../../shared/bridge-api';
 import { signInServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge';
+import { appVersionOf } from '../bridge-access';
 import type { AppThunk } from '../store/app-thunk';
 
 export interface NavigationViewsState {

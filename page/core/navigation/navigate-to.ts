@@ -1,6 +1,6 @@
 import { push } from 'redux-first-history';
 import type { AlertOptions } from '../../../shared/bridge-api';
-import type { BridgeAccess } from '../bridge';
+import type { BridgeAccess } from '../bridge-access';
 import { openView } from '../navigation-views/navigation-views-slice';
 import type { AppDispatch, AppThunk } from '../store/app-thunk';
 import type { NavigationState } from './navigation-state';

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { config } from '../../../shared/config';
+import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
@@ -8,6 +9,9 @@ import classes from './root.module.css';
 import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
 import { useLeavePipOffConference } from './use-leave-pip-off-conference';
+
+/** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
+const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
 
 /** The page's top: its name, its link to the host, the title strip and the screen of the route. */
 export function AppRoot() {
@@ -22,7 +26,7 @@ export function AppRoot() {
 
   const Screen = useAppSelector(selectScreen)?.component;
   return (
-    <div className={classes.root}>
+    <div className={classes.root} style={headerBarHeightVariable}>
       {!pipMode && <HeaderStrip />}
       <main className={classes.screen}>{Screen && <Screen />}</main>
     </div>

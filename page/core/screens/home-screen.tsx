@@ -3,7 +3,7 @@ import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { selectToken } from '../auth/auth-selectors';
 import { signInServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge';
+import { appVersionOf } from '../bridge-access';
 import { selectLocation } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
 import { useBridge } from '../use-bridge';

@@ -3,7 +3,7 @@ import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { login } from '../auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge';
+import { appVersionOf } from '../bridge-access';
 import { navigationStateOf, type NavigationState } from '../navigation/navigation-state';
 import { selectLocation } from '../router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

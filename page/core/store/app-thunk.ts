@@ -1,7 +1,7 @@
 import type { AnyAction } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { AfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
-import type { BridgeAccess } from '../bridge';
+import type { BridgeAccess } from '../bridge-access';
 import type { RootState } from './root-reducer';
 
 /** What every thunk of the page receives besides dispatch and getState. */

@@ -7,7 +7,7 @@ import thunk from 'redux-thunk';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
-import { bridgeAccess } from '../bridge';
+import { bridgeAccess } from '../bridge-access';
 import type { ThunkExtra } from './app-thunk';
 import { persistConfig } from './persistence';
 import { createRootReducer, type RootState } from './root-reducer';
