@@ -1,3 +1,4 @@
+import { isRecord } from '../../../shared/guards';
 /** The record that travels with a route change. */
 export interface NavigationState {
   /** "VIEW": the target shows a portal page; "SCREEN": a screen of the page */
@@ -13,5 +14,5 @@ export interface NavigationState {
 /** The navigation state of a location, when it carries a record. */
 export function navigationStateOf(location: { state: unknown }): NavigationState {
   const { state } = location;
-  return typeof state === 'object' && state !== null ? (state as NavigationState) : {};
+  return isRecord(state) ? (state as NavigationState) : {};
 }

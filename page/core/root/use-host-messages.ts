@@ -3,7 +3,7 @@ import type { AnyAction } from 'redux';
 import type { IpcListener } from '../../../shared/bridge-api';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
-import { isPlainRecord } from '../plain-record';
+import { isPlainRecord } from '../../../shared/guards';
 import { useAppDispatch } from '../store/hooks';
 import { useBridge } from '../use-bridge';
 

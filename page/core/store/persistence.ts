@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { KEY_PREFIX } from 'redux-persist';
-import { isPlainRecord } from '../plain-record';
+import { isPlainRecord } from '../../../shared/guards';
 import { hasStoredShape } from './stored-shapes';
 
 /** Stored as `persist:root` in local storage. */

@@ -1,5 +1,5 @@
 import { isStoredSettings } from '../../welcome/settings/stored-settings';
-import { isPlainRecord } from '../plain-record';
+import { isPlainRecord } from '../../../shared/guards';
 
 type ShapeCheck = (value: unknown) => boolean;
 

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../core/plain-record';
+import { isPlainRecord, finiteOr } from '../../../shared/guards';
 
 const booleanFields = ['alwaysOnTopWindowEnabled', 'autoPipEnabled', 'disableAGC', 'pipMode'];
 
@@ -13,5 +13,5 @@ export function isStoredSettings(value: unknown): value is Record<string, unknow
   if (booleanFields.some((field) => !isAbsent(value[field]) && typeof value[field] !== 'boolean')) return false;
   if (!isAbsent(value.serverURL) && typeof value.serverURL !== 'string') return false;
   const timeout = value.serverTimeout;
-  return isAbsent(timeout) || (typeof timeout === 'number' && Number.isFinite(timeout));
+  return isAbsent(timeout) || finiteOr(timeout, undefined) !== undefined;
 }
