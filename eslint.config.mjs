@@ -26,7 +26,17 @@ const SERVICES_RENDER = {
 };
 
 export default tseslint.config(
-  { ignores: ['build/**', 'dist/**', 'node_modules/**', '.build-staging*/**', '.scratch/**'] },
+  {
+    ignores: [
+      'build/**',
+      'dist/**',
+      'node_modules/**',
+      '.build-staging*/**',
+      '.scratch/**',
+      '.stryker-tmp/**',
+      'reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

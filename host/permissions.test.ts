@@ -72,6 +72,16 @@ describe('permission requests', () => {
     expect(mediaAccess.askCount('microphone')).toBe(1);
   });
 
+  it('asks only for the camera for a video request, so a refused microphone does not block it', async () => {
+    const { request, check } = install();
+    mediaAccess.setStatus('microphone', 'denied');
+    mediaAccess.answerAsks('camera', true);
+    await expect(request('media', { mediaTypes: ['video'] })).resolves.toBe(true);
+    expect(check('media', { mediaType: 'video' })).toBe(true);
+    expect(mediaAccess.askCount('camera')).toBe(1);
+    expect(mediaAccess.statusReads).not.toContain('microphone');
+  });
+
   it.each([
     ['granted', true, 0],
     ['denied', false, 0],
@@ -91,6 +101,8 @@ describe('permission requests', () => {
     expect(check('media', { mediaType: 'video' })).toBe(false);
     await expect(request('media', { mediaTypes: ['video'] })).resolves.toBe(false);
     expect(mediaAccess.askCount('camera')).toBe(1);
+    mediaAccess.setStatus('camera', 'granted');
+    expect(check('media', { mediaType: 'video' })).toBe(false);
   });
 });
 
@@ -104,5 +116,17 @@ describe('permission checks on macOS', () => {
     await request('media', { mediaTypes: ['video'] });
     mediaAccess.setStatus('camera', 'denied');
     expect(check('media', {})).toBe(true);
+  });
+
+  it.each([
+    ['an unknown media type', { mediaType: 'unknown' }],
+    ['no media type', {}],
+    ['a list naming no device', { mediaTypes: ['screen'] }],
+  ])('looks at both consents for %s', (_case, details) => {
+    const { check } = install();
+    mediaAccess.setStatus('microphone', 'granted');
+    expect(check('media', details)).toBe(false);
+    mediaAccess.setStatus('camera', 'granted');
+    expect(check('media', details)).toBe(true);
   });
 });

@@ -22,18 +22,17 @@ export interface PermissionPolicyDeps {
   mediaAccess: MediaAccess;
 }
 
-/** Device kinds named by a request's list or a check's single type; none named means both. */
+/**
+ * Device kinds named by a request's list or a check's single type. A list that names no camera
+ * or microphone (none at all, or a check's "unknown") needs both consents, so an unknown type is
+ * never granted without looking at either.
+ */
 export function deviceKinds(details: { mediaTypes?: unknown; mediaType?: unknown } | undefined): MediaDeviceKind[] {
-  const named = Array.isArray(details?.mediaTypes)
-    ? (details.mediaTypes as unknown[])
-    : typeof details?.mediaType === 'string' && details.mediaType !== 'unknown'
-      ? [details.mediaType]
-      : [];
-  if (named.length === 0) return ['microphone', 'camera'];
+  const named: unknown[] = Array.isArray(details?.mediaTypes) ? details.mediaTypes : [details?.mediaType];
   const kinds: MediaDeviceKind[] = [];
   if (named.includes('audio')) kinds.push('microphone');
   if (named.includes('video')) kinds.push('camera');
-  return kinds;
+  return kinds.length > 0 ? kinds : ['microphone', 'camera'];
 }
 
 /**

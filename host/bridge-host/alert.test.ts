@@ -19,10 +19,22 @@ describe('alert options', () => {
   });
 
   it('replaces values a message box cannot take', () => {
-    expect(alertOptions({ message: 'M', type: 'shout', buttons: ['A', 3], defaultId: 5 })).toMatchObject({
-      type: 'question',
-      buttons: ['A'],
-      defaultId: 0,
-    });
+    expect(
+      alertOptions({ message: 'M', type: 'shout', buttons: ['A', 3], defaultId: 5, title: 7, detail: { text: 'D' } }),
+    ).toEqual({ message: 'M', type: 'question', buttons: ['A'], defaultId: 0, title: 'Alert' });
+  });
+
+  it.each(['none', 'info', 'error', 'question', 'warning'])('keeps the type %s', (type) => {
+    expect(alertOptions({ message: 'M', type }).type).toBe(type);
+  });
+
+  it.each([
+    ['the last index', 2, 2],
+    ['the number of buttons', 3, 0],
+    ['a negative number', -1, 0],
+    ['a fraction', 1.5, 0],
+    ['a numeric text', '1', 0],
+  ])('a defaultId of %s (%j) chooses button %i', (_case, defaultId, expected) => {
+    expect(alertOptions({ message: 'M', buttons: ['A', 'B', 'C'], defaultId }).defaultId).toBe(expected);
   });
 });

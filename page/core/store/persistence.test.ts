@@ -16,6 +16,12 @@ async function startPage() {
 }
 
 const goodSettings = { ...initialSettingsState, serverURL: 'https://meet.example.org' };
+/** Writes to local storage like the page's own storage, but its reads fail. */
+const refusingStorage = {
+  getItem: () => Promise.reject(new Error('refused')),
+  setItem: async (key: string, value: string) => localStorage.setItem(key, value),
+  removeItem: async (key: string) => localStorage.removeItem(key),
+};
 
 describe('persistence', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -23,7 +29,7 @@ describe('persistence', () => {
     localStorage.clear();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => warn.mockRestore());
+  afterEach(() => vi.restoreAllMocks());
 
   it('brings the persisted slices back after a restart, and only those', async () => {
     const first = await startPage();
@@ -117,6 +123,30 @@ describe('persistence', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['local storage throws when read', undefined],
+    ['the storage refuses the read', refusingStorage],
+  ])(
+    'finishes restoring with the initial state and a warning when %s, and keeps the stored record',
+    async (_case, storage) => {
+      const stored = persistedRecord({ auth: { token: 'kept', logged: true, user: {} } });
+      localStorage.setItem(STORAGE_KEY, stored);
+      const read = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+      const { store, persistor } = createAppStore({ storage });
+      await Promise.race([untilRestored(persistor), new Promise((resolve) => setTimeout(resolve, 500))]);
+      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(store.getState().auth).toEqual(initialAuthState);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'), expect.anything());
+
+      store.dispatch(login('tok'));
+      await persistor.flush();
+      read.mockRestore();
+      expect(localStorage.getItem(STORAGE_KEY)).toBe(stored);
+    },
+  );
 
   it.each([
     ['navigationViews', { viewHistory: [{ url: 'x' }], currentViewIndex: 0 }, initialNavigationViewsState],
