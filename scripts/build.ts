@@ -4,14 +4,16 @@
  */
 import { cpSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
 import { pageBuildConfig } from '../vite.config';
 import { loadDeployment } from './deployment';
+import { buildProcessBundles } from './process-bundles';
 
 const root = resolve(__dirname, '..');
 const output = join(root, 'build');
 const staging = join(root, `.build-staging-${process.pid}`);
+/** `--packaged`: the build that packaging ships, its host and bridge minified. */
+const packaged = process.argv.includes('--packaged');
 
 async function main(): Promise<void> {
   const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
@@ -20,31 +22,7 @@ async function main(): Promise<void> {
   const deploymentFile = join(staging, 'deployment.json');
   writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
 
-  const common = {
-    bundle: true,
-    alias: { '@deployment': deploymentFile },
-    external: ['electron'],
-    logLevel: 'warning' as const,
-    sourcemap: false,
-    legalComments: 'none' as const,
-  };
-  await esbuild({
-    ...common,
-    entryPoints: [join(root, 'host/main.ts')],
-    outfile: join(staging, 'host/main.js'),
-    platform: 'node',
-    format: 'cjs',
-    target: 'node22',
-  });
-  // A sandboxed preload may only require 'electron': everything else is bundled in.
-  await esbuild({
-    ...common,
-    entryPoints: [join(root, 'bridge/preload.ts')],
-    outfile: join(staging, 'bridge/preload.js'),
-    platform: 'browser',
-    format: 'cjs',
-    target: 'chrome130',
-  });
+  await buildProcessBundles({ outputFolder: staging, deploymentFile, packaged });
   await viteBuild(pageBuildConfig(staging, deploymentFile, deployment.BASE_API));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   rmSync(deploymentFile);

@@ -7,6 +7,7 @@ import { createWindowGeometry } from './window-geometry';
 // The libraries load the real 'electron' package, which has no binary here; their entry points
 // are replaced so the adapters' own arguments can be read back.
 const library = vi.hoisted(() => ({
+  loaded: [] as string[],
   contextMenu: vi.fn((_options: Record<string, unknown>) => () => undefined),
   fileLog: { transports: { file: { level: 'silly' as string | false } }, info() {}, warn() {}, error() {}, debug() {} },
   updater: { logger: null as unknown, checkForUpdatesAndNotify: vi.fn(() => Promise.resolve(null)) },
@@ -21,8 +22,14 @@ const library = vi.hoisted(() => ({
   })),
 }));
 vi.mock('electron-context-menu', () => ({ default: library.contextMenu }));
-vi.mock('electron-log/main', () => ({ default: library.fileLog }));
-vi.mock('electron-updater', () => ({ autoUpdater: library.updater }));
+vi.mock('electron-log/main', () => {
+  library.loaded.push('electron-log');
+  return { default: library.fileLog };
+});
+vi.mock('electron-updater', () => {
+  library.loaded.push('electron-updater');
+  return { autoUpdater: library.updater };
+});
 vi.mock('electron-window-state', () => ({ default: library.windowState }));
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,12 +51,14 @@ describe('the context menu', () => {
 });
 
 describe('logging and updates', () => {
-  it('writes the file log from "info" up and gives that log to the updater', () => {
-    const logger = createFileLogger();
+  it('loads the log and the updater when the check runs: file log from "info" up, given to the updater', async () => {
+    const update = createAutoUpdate(createFileLogger());
+    expect(library.loaded).toEqual([]);
+    update.checkAndNotify();
+    await vi.waitFor(() => expect(library.updater.checkForUpdatesAndNotify).toHaveBeenCalledTimes(1));
+    expect(library.loaded.sort()).toEqual(['electron-log', 'electron-updater']);
     expect(library.fileLog.transports.file.level).toBe('info');
-    createAutoUpdate(logger).checkAndNotify();
-    expect(library.updater.logger).toBe(logger);
-    expect(library.updater.checkForUpdatesAndNotify).toHaveBeenCalledTimes(1);
+    expect(library.updater.logger).toBe(library.fileLog);
   });
 
   it('logs a failed update check instead of letting it go unhandled', async () => {

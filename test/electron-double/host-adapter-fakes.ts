@@ -57,7 +57,8 @@ export const fileLoggerModule = {
   createFileLogger() {
     adapterRecord.calls.push('createFileLogger');
     adapterRecord.fileLogLevel = 'info';
-    return logger();
+    const log = logger();
+    return { open: () => Promise.resolve(log) };
   },
 };
 
