@@ -86,14 +86,17 @@ describe('opening a portal view', () => {
     expect(second.view.getBounds()).toMatchObject({ y: 50, width: 900 });
   });
 
-  it('refuses to load an address that is not a web address, and lets no earlier view stay behind', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const earlier = await openLoginView();
-    bridge.api.addView('file:///etc/passwd', window);
-    await electronDouble.flush();
-    expect(views()).toEqual([]);
-    expect(earlier.contents.isDestroyed()).toBe(true);
-  });
+  it.each(['file:///etc/passwd', PORTAL.replace('https://', 'http://')])(
+    'refuses to load %s, which is not an https address, and lets no earlier view stay behind',
+    async (address) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const earlier = await openLoginView();
+      bridge.api.addView(address, window);
+      await electronDouble.flush();
+      expect(views()).toEqual([]);
+      expect(earlier.contents.isDestroyed()).toBe(true);
+    },
+  );
 });
 
 describe('the navigation watcher', () => {

@@ -2,8 +2,11 @@ import { applicationMenuFeature } from './application-menu';
 import { bridgeHostFeature } from './bridge-host';
 import { conferenceSdkFeature } from './conference-sdk';
 import { crossOriginFeature } from './cross-origin';
+import { deepLinksFeature } from './deep-links/deep-links-feature';
 import type { HostFeatureFactory } from './host-context';
 import { permissionsFeature } from './permissions';
+import { closeConfirmationFeature } from './requests/close-confirmation';
+import { hostRequestsFeature } from './requests/host-requests';
 import { updateCheckFeature } from './update-check';
 
 /**
@@ -17,4 +20,7 @@ export const hostFeatures: readonly HostFeatureFactory[] = [
   crossOriginFeature,
   conferenceSdkFeature,
   bridgeHostFeature,
+  hostRequestsFeature,
+  closeConfirmationFeature,
+  deepLinksFeature,
 ];

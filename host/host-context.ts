@@ -4,6 +4,7 @@ import type { Disposables } from '../shared/disposables';
 import type { AutoUpdate } from './adapters/auto-update';
 import type { WindowGeometry } from './adapters/window-geometry';
 import type { PageSender } from './bridge-host/page-sender';
+import type { PipStateMessage } from '../shared/ipc';
 import type { HostState } from './host-state';
 import type { WindowOpenPolicy } from './windows/window-open-policy';
 
@@ -27,6 +28,8 @@ export interface HostContext {
   readonly windowOpenPolicy: WindowOpenPolicy;
   /** The persisted main-window geometry, once the windows exist. */
   geometry(): WindowGeometry | undefined;
+  /** Whether the main window is a picture-in-picture tile now, as the page is told it. */
+  pipState(): PipStateMessage;
 }
 
 /**
@@ -54,6 +57,8 @@ export interface HostFeature {
   routeLink?(link: string): void;
   /** The page opened a window: hold automatic picture-in-picture back. */
   raiseSuppression?(milliseconds: number): void;
+  /** The feature that runs picture-in-picture answers its state; the first answer counts. */
+  pipState?(): PipStateMessage;
   /** What the feature lets go of when quitting begins while the main window exists. */
   readonly disposables?: Disposables;
 }

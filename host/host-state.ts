@@ -9,6 +9,11 @@ export interface HostState {
   quitting: boolean;
   /** Request and page-message handlers are registered once per process. */
   handlersRegistered: boolean;
+  /**
+   * Until this time (ms since the epoch) a minimize of the main window is the page's own
+   * request, not one to cancel; 0 until the page first asks.
+   */
+  minimizeAllowance: number;
   readonly showDevTools: boolean;
   readonly development: boolean;
 }
@@ -20,6 +25,7 @@ export function createHostState(flags: { showDevTools: boolean; development: boo
     diagnosticsWindow: null,
     quitting: false,
     handlersRegistered: false,
+    minimizeAllowance: 0,
     ...flags,
   };
 }

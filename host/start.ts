@@ -11,6 +11,7 @@ import { isSchemeLink } from './deep-links/links';
 import type { HostContext, HostFeatureFactory } from './host-context';
 import { createHostState } from './host-state';
 import { declarePageScheme, servePageScheme } from './page-scheme';
+import { PIP_OFF } from './pip/pip-state';
 import { currentPlatform, isMac } from './platform';
 import { runQuitCleanup } from './quit-cleanup';
 import { bindReloadKeys } from './reload-keys';
@@ -106,6 +107,13 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     raiseSuppression,
     windowOpenPolicy: createWindowOpenPolicy({ popupTarget, routeLink, openExternalLink, raiseSuppression }),
     geometry: () => windows.geometry(),
+    pipState: () => {
+      for (const feature of features) {
+        const pip = feature.pipState?.();
+        if (pip) return pip;
+      }
+      return PIP_OFF;
+    },
   };
   const features = (options.features ?? []).map((makeFeature) => makeFeature(host));
   const windows = createWindowCreation({ features, workingDirectory, argv });

@@ -26,10 +26,9 @@ export function parseUrl(address: unknown, base?: string): URL | null {
 /** The schemes the system's default handler may be given: a file or custom-scheme address could start a local program. */
 export const WEB_AND_MAIL_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
 
-/** True for an http or https address. */
-export function isWebAddress(address: unknown): address is string {
-  const protocol = parseUrl(address)?.protocol;
-  return protocol === 'https:' || protocol === 'http:';
+/** True for an absolute https address. */
+export function isHttpsAddress(address: unknown): address is string {
+  return parseUrl(address)?.protocol === 'https:';
 }
 
 /** A record as JSON or a structured clone produces it: not null, not an array, no class behind it. */

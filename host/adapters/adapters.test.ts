@@ -80,4 +80,11 @@ describe('the window geometry', () => {
       fullScreen: false,
     });
   });
+
+  it('reads the bounds as the library holds them when asked, not as they were at start', () => {
+    const geometry = createWindowGeometry();
+    const state = library.windowState.mock.results.at(-1)?.value as Record<string, unknown>;
+    Object.assign(state, { x: 10, y: 20, width: 1000, height: 700 });
+    expect(geometry.bounds).toEqual({ x: 10, y: 20, width: 1000, height: 700 });
+  });
 });

@@ -4,7 +4,7 @@ import windowStateKeeper from 'electron-window-state';
 export const DEFAULT_WINDOW_SIZE = { width: 800, height: 600 } as const;
 
 export interface WindowGeometry {
-  /** The persisted bounds; position is absent until a geometry was saved. */
+  /** The persisted bounds as stored now; position is absent until a geometry was saved. */
   readonly bounds: { x?: number; y?: number; width: number; height: number };
   /** Saves the window's geometry whenever it moves or resizes, and when it closes. */
   track(window: BrowserWindow): void;
@@ -26,7 +26,9 @@ export function createWindowGeometry(): WindowGeometry {
     fullScreen: false,
   });
   return {
-    bounds: { x: state.x, y: state.y, width: state.width, height: state.height },
+    get bounds() {
+      return { x: state.x, y: state.y, width: state.width, height: state.height };
+    },
     track: (window) => state.manage(window),
     stopTracking: () => state.unmanage(),
     save: (window) => state.saveState(window),

@@ -21,8 +21,10 @@ export function createGuardedIpc(getMainWindow: MainWindowGetter): GuardedIpc {
   };
 
   return {
-    handle(channel, parse, handler) {
+    handle(channel, parse, handler, noWindowAnswer) {
       ipcMain.handle(channel, (event, payload: unknown) => {
+        const current = getMainWindow();
+        if (!current || current.isDestroyed()) return noWindowAnswer;
         const mainWindow = mainWindowOf(event);
         const parsed = mainWindow ? parse(payload) : UNUSABLE;
         return mainWindow && parsed !== UNUSABLE ? handler(mainWindow, parsed) : undefined;

@@ -6,10 +6,12 @@ import { finiteOr, isRecord } from '../../shared/guards';
 import { UNUSABLE } from '../../shared/ipc';
 import type {
   AlertRequest,
+  AppleSignInRequest,
   OpenPopupRequest,
   OpenViewRequest,
   Parser,
   PostToViewRequest,
+  StoreActionRecord,
   ViewSize,
 } from '../../shared/ipc';
 import type { Rect } from '../../shared/layout';
@@ -68,3 +70,21 @@ export const parseOpenPopupRequest: Parser<OpenPopupRequest> = (raw) => {
     paddingBottom: finiteOr(raw.paddingBottom, undefined),
   };
 };
+
+/** Whatever the page sends counts by its truth, as a flag of the page's own. */
+export const parseTruth: Parser<boolean> = (raw) => Boolean(raw);
+
+/** A record of text fields for the native sign-in; anything else of it is left behind. */
+export const parseAppleSignInRequest: Parser<AppleSignInRequest> = (raw) => {
+  const source = isRecord(raw) ? raw : {};
+  const request: AppleSignInRequest = {};
+  for (const field of ['protocolPrefix', 'domain', 'deepLink'] as const) {
+    const value = source[field];
+    if (typeof value === 'string') request[field] = value;
+  }
+  return request;
+};
+
+/** Relayed unchanged, but only a record with a text type: the page's own types never travel. */
+export const parseStoreAction: Parser<StoreActionRecord> = (raw) =>
+  isRecord(raw) && typeof raw.type === 'string' ? (raw as StoreActionRecord) : UNUSABLE;

@@ -1,10 +1,11 @@
 import { session, WebContentsView } from 'electron';
 import type { BrowserWindow, Event, WebContents } from 'electron';
 import { config, schemePrefix } from '../../shared/config';
-import { isWebAddress } from '../../shared/guards';
-import { BridgeResultText, DeepLinkChannel, PortalViewChannel } from '../../shared/ipc';
+import { isHttpsAddress } from '../../shared/guards';
+import { BridgeResultText, PortalViewChannel } from '../../shared/ipc';
 import type { OpenViewRequest, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
+import { isSchemeLink, sendLinkToPage } from '../deep-links/links';
 import type { MainWindowGetter } from './guarded-ipc';
 import { openExternalLink } from './main-window';
 import type { PageSender } from './page-sender';
@@ -91,10 +92,6 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     sendToPage(PortalViewChannel.viewDone, message);
   }
 
-  function sendDeepLink(address: string): void {
-    sendToPage(DeepLinkChannel.deepLink, address.slice(schemePrefix.length));
-  }
-
   function watch(record: PortalView, address: string): void {
     if (isLogoutAddress(address)) {
       discard(record, false);
@@ -115,8 +112,9 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     if (!mainWindow || mainWindow.isDestroyed()) return;
     // the page has let go of the old view either way, so it must not stay behind unwatched
     discardCurrent();
-    if (!isWebAddress(request.address)) {
-      console.error('Refused to open a portal view for an address that is not a web address');
+    // a plain-http page could be anyone's on the way, and the view shares the app's session
+    if (!isHttpsAddress(request.address)) {
+      console.error('Refused to open a portal view for an address that is not an https address');
       return;
     }
 
@@ -136,9 +134,9 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     // Links of the app's scheme belong to the page; the portal sends the view back through redirects too.
     const keepSchemeLinks = (event: Event, address: string) => {
       const target = (event as Event & { url?: string }).url ?? address;
-      if (typeof target !== 'string' || !target.startsWith(schemePrefix)) return;
+      if (!isSchemeLink(target)) return;
       event.preventDefault();
-      sendDeepLink(target);
+      sendLinkToPage(sendToPage, target);
     };
     contents.on('will-navigate', keepSchemeLinks);
     contents.on('will-redirect', keepSchemeLinks);
@@ -146,7 +144,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
     contents.setWindowOpenHandler(({ url }) => {
       // the browser taking focus must not count as the user leaving the meeting
       sendToPage(PortalViewChannel.suppressAutoPip, {});
-      if (url.startsWith(schemePrefix)) sendDeepLink(url);
+      if (url.startsWith(schemePrefix)) sendLinkToPage(sendToPage, url);
       else if (url.startsWith('https://')) openExternalLink(url);
       return { action: 'deny' };
     });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../../shared/config';
 import { dashboardReports, isLogoutAddress } from './view-navigation';
 
-const PORTAL = 'https://portal.test';
+const PORTAL = config.BASE_URL;
+const PLAIN_PORTAL = PORTAL.replace('https://', 'http://');
 
 describe('what a portal view reports for an address', () => {
   it.each([
@@ -29,6 +31,14 @@ describe('what a portal view reports for an address', () => {
       [],
     ],
     ['another portal page, even with a token', `${PORTAL}/customer/profile?access_token=abc`, []],
+    ['another site naming the dashboard', 'https://attacker.example/customer/dashboard?access_token=X', []],
+    ['the portal over plain http', `${PLAIN_PORTAL}/customer/dashboard?access_token=X`, []],
+    ['a host that merely begins with the portal', `${PORTAL}.attacker.example/customer/dashboard?access_token=X`, []],
+    [
+      'another site carrying a portal address in its query',
+      `https://attacker.example/?next=${PORTAL}/customer/dashboard?access_token=X`,
+      [],
+    ],
   ])('%s', (_case, address, reports) => {
     expect(dashboardReports(address)).toEqual(reports);
   });
@@ -37,6 +47,9 @@ describe('what a portal view reports for an address', () => {
     [`${PORTAL}/customer/logout`, true],
     [`${PORTAL}/?logout=true`, true],
     [`${PORTAL}/customer/dashboard?logout=false`, false],
+    ['https://attacker.example/logout', false],
+    [`https://attacker.example/?logout=true&from=${PORTAL}`, false],
+    [`${PLAIN_PORTAL}/customer/logout`, false],
   ])('logout address %s: %s', (address, expected) => {
     expect(isLogoutAddress(address)).toBe(expected);
   });

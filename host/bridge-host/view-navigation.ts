@@ -1,13 +1,25 @@
 /** What the navigation watcher of a portal view reads from the addresses it sees. */
+import { config } from '../../shared/config';
+import { parseUrl } from '../../shared/guards';
 import { BridgeResultText } from '../../shared/ipc';
 
+/**
+ * Only the portal itself may sign the user in or out: any other page could name a dashboard
+ * with someone else's token in its address, or merely contain "/logout".
+ */
+function isPortalAddress(address: string): boolean {
+  return parseUrl(address)?.origin === config.BASE_URL;
+}
+
 export function isLogoutAddress(address: string): boolean {
-  return address.includes('/logout') || address.includes('?logout=true');
+  return isPortalAddress(address) && (address.includes('/logout') || address.includes('?logout=true'));
 }
 
 /** The dashboard carries the sign-in result; the service-login page merely names it in its redirect. */
 function isDashboardAddress(address: string): boolean {
-  return address.includes('/customer/dashboard') && !address.includes('serviceLogin?client_id');
+  return (
+    isPortalAddress(address) && address.includes('/customer/dashboard') && !address.includes('serviceLogin?client_id')
+  );
 }
 
 /** The text after the first `key` up to the next "&" or the end; undefined without `key`. */

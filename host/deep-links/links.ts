@@ -14,7 +14,7 @@ export function launchLink(argv: readonly string[]): string | undefined {
 }
 
 /** The link a second instance was started with: the first of its arguments that is one. */
-export function secondInstanceLink(argv: readonly string[]): string | undefined {
+export function secondInstanceLink(argv: readonly unknown[]): string | undefined {
   return argv.find(isSchemeLink);
 }
 

@@ -46,6 +46,11 @@ describe('deployment validation', () => {
       { reservedDeepDomains: ['meet.tarnelle.test', 'meet.tarnelle.example', 'beta.meet.tarnelle.example'] },
       'before meet.tarnelle.example',
     ],
+    [
+      'reservedDeepDomains',
+      { reservedDeepDomains: ['meet.tarnelle.test', 'meet.tarnelle.example', 'xmeet.tarnelle.example'] },
+      'before meet.tarnelle.example',
+    ],
     ['reservedDeepPaths', { reservedDeepPaths: ['(unclosed'] }, 'two regular expressions'],
     [
       'externalApiDigests',
@@ -63,6 +68,19 @@ describe('deployment validation', () => {
     ['toString', { toString: 1 }, 'is not a deployment setting'],
   ])('refuses a bad %s', (key, patch, message) => {
     expect(broken(patch)).toThrowError(new RegExp(`^${key}: .*${message.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
+  });
+
+  it('accepts reserved hosts whose names only contain one another', () => {
+    const pairing = {
+      ...valid,
+      BASE_URL: 'https://portal.meet.example.co',
+      BASE_API: 'https://portal.meet.example.co/api/v1.2',
+      BRANDED_DOMAIN: 'portal.meet.example.co',
+      defaultServerURL: 'https://meet.example.co',
+      defaultServerDomain: 'meet.example.co',
+      reservedDeepDomains: ['beta.meet.example.co', 'meet.example.co', 'meet.example.com'],
+    };
+    expect(validateDeployment(pairing).reservedDeepDomains).toEqual(pairing.reservedDeepDomains);
   });
 
   it('names a missing key', () => {

@@ -94,10 +94,12 @@ const CHECKS: Record<ConfigKey, Check> = {
     if (!Array.isArray(value) || value.length !== 3) return 'must be a list of three host names';
     if (value.some((item) => hostName(item))) return 'must be a list of three host names';
     if (value[1] !== record.defaultServerDomain) return 'must name defaultServerDomain second';
+    // A link is searched for "host/" in this order, so a host listed after another whose name
+    // its own ends with would be taken for that one; a name merely contained in another is no match.
     const hosts = value as string[];
     for (let i = 0; i < hosts.length; i += 1) {
       for (let j = i + 1; j < hosts.length; j += 1) {
-        if (hosts[j].includes(hosts[i])) return `must list ${hosts[j]} before ${hosts[i]}, whose name it contains`;
+        if (hosts[j].endsWith(hosts[i])) return `must list ${hosts[j]} before ${hosts[i]}, whose name it ends with`;
       }
     }
     return undefined;

@@ -16,6 +16,7 @@ import type {
 import type {
   AlertAnswer,
   AlertRequest,
+  AppleSignInRequest,
   AutoPipHold,
   EnterPipRequest,
   ExitPipRequest,
@@ -26,9 +27,11 @@ import type {
   PostToViewRequest,
   RemoteControlAnswer,
   RequestResult,
+  StoreActionRecord,
   SuppressAutoPipMessage,
   ViewDoneMessage,
   ViewSize,
+  WindowGeometryRecord,
 } from './payloads';
 
 /** One-way, no answer (`ipcRenderer.send`). */
@@ -57,14 +60,14 @@ export interface ToHost {
   [MainWindowChannel.isMaximized]: Sync<void, boolean>;
   [MainWindowChannel.close]: Send<void>;
   [MainWindowChannel.minimize]: Invoke<void, RequestResult>;
-  [MainWindowChannel.geometry]: Invoke<void, RequestResult>;
+  [MainWindowChannel.geometry]: Invoke<void, WindowGeometryRecord>;
   [MainWindowChannel.openAlert]: Invoke<AlertRequest, AlertAnswer>;
   [MainWindowChannel.openExternalLink]: Send<string>;
   [MainWindowChannel.meetingActive]: Send<boolean>;
 
   [AppChannel.restart]: Invoke<void, RequestResult>;
   [AppChannel.deviceToken]: Invoke<void, string>;
-  [AppChannel.appleSignIn]: Invoke<Record<string, unknown>, Record<string, unknown>>;
+  [AppChannel.appleSignIn]: Invoke<AppleSignInRequest, Record<string, unknown>>;
 
   [PortalViewChannel.open]: Send<OpenViewRequest>;
   [PortalViewChannel.refresh]: Invoke<void, string | null>;
@@ -85,7 +88,7 @@ export interface ToHost {
 
   [DeepLinkChannel.pageReady]: Send<void>;
 
-  [StoreChannel.storeAction]: Send<unknown>;
+  [StoreChannel.storeAction]: Send<StoreActionRecord>;
 
   [SdkChannel.conferenceClosed]: Send<void>;
   [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
@@ -101,7 +104,7 @@ export interface ToPage {
   [PipChannel.state]: PipStateMessage;
   [PipChannel.blurNotice]: void;
   [DeepLinkChannel.deepLink]: string;
-  [StoreChannel.storeAction]: unknown;
+  [StoreChannel.storeAction]: StoreActionRecord;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
 }
@@ -140,11 +143,15 @@ export const ignorePayload: Parser<void> = () => undefined;
  * through the channel's parser.
  */
 export interface GuardedHandlers<Window> {
-  /** An invoke request; the handler's value (or promise) is the answer. */
+  /**
+   * An invoke request; the handler's value (or promise) is the answer. While there is no main
+   * window the request gets `noWindowAnswer`, for requests that promise the page an answer then.
+   */
   handle<C extends InvokeChannel>(
     channel: C,
     parse: Parser<PayloadOf<C>>,
     handler: (mainWindow: Window, payload: PayloadOf<C>) => AnswerOf<C> | Promise<AnswerOf<C>>,
+    noWindowAnswer?: AnswerOf<C>,
   ): void;
   /** A one-way message. */
   on<C extends SendChannel>(

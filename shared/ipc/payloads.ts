@@ -79,7 +79,29 @@ export interface ExitPipRequest {
 
 export interface PipStateMessage {
   active: boolean;
-  source?: string;
+  /** what started picture-in-picture ("manual", "auto"); null while it is off */
+  source: string | null;
+}
+
+/** The main window's geometry as persisted; no position until one was saved. */
+export interface WindowGeometryRecord {
+  x?: number;
+  y?: number;
+  width: number;
+  height: number;
+}
+
+/** What the page hands the native Apple sign-in; each field only when the page gave it as text. */
+export interface AppleSignInRequest {
+  protocolPrefix?: string;
+  domain?: string;
+  deepLink?: string;
+}
+
+/** A store action of the page as it travels between windows: its type is always text. */
+export interface StoreActionRecord {
+  type: string;
+  [field: string]: unknown;
 }
 
 /** The host refuses automatic PiP while any key is held. */

@@ -22,6 +22,18 @@ describe('the portal stub', () => {
     expect(answer.headers.get('location')).toBe(expected);
   });
 
+  it('can hold the sign-in on a page whose link signs in', async () => {
+    portal = await startPortalStub({ accessToken: 'tok', signInByLink: true });
+    const page = await fetch(
+      `${portal.origin}/serviceLogin?client_id=c&redirect_uri=${encodeURIComponent(dashboard)}`,
+      {
+        redirect: 'manual',
+      },
+    );
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain(`href="${dashboard}?access_token=tok"`);
+  });
+
   it('sends a signed-in view to the dashboard, and refuses a sign-in with nowhere to go', async () => {
     portal = await startPortalStub();
     const signedIn = await fetch(`${portal.origin}/serviceLogin?client_id=c&access_token=abc`, { redirect: 'manual' });

@@ -88,7 +88,9 @@ export const windowGeometryModule = {
     adapterRecord.calls.push('createWindowGeometry');
     adapterRecord.geometryCreations += 1;
     return {
-      bounds: { ...adapterRecord.storedBounds },
+      get bounds() {
+        return { ...adapterRecord.storedBounds };
+      },
       track(window: GeometryWindow) {
         adapterRecord.tracked.push(window);
       },
@@ -98,6 +100,7 @@ export const windowGeometryModule = {
       save(window: GeometryWindow) {
         const normal = window.isMaximized() || window.isFullScreen() ? window.getNormalBounds() : window.getBounds();
         adapterRecord.saved.push({ bounds: normal, isMaximized: window.isMaximized() });
+        adapterRecord.storedBounds = { ...normal };
       },
     };
   },

@@ -30,6 +30,8 @@ export interface PortalStubOptions {
   /** the REST base the stub stands for; its path prefix is where the API calls arrive */
   publicApiUrl?: string;
   accessToken?: string;
+  /** show a sign-in page with a link that signs in, instead of signing in at once */
+  signInByLink?: boolean;
   /** speak https, as the portal does */
   tls?: TlsIdentity;
 }
@@ -137,7 +139,12 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
       sendHtml(response, 400, htmlPage('Sign-in error', '<p>redirect_uri is missing or not an address.</p>'));
       return;
     }
-    redirect(response, withAccessToken(target, accessToken));
+    const signedIn = withAccessToken(target, accessToken);
+    if (options.signInByLink) {
+      sendHtml(response, 200, htmlPage('Sign in', `<a id="sign-in" href="${escapeHtml(signedIn)}">Sign in</a>`));
+      return;
+    }
+    redirect(response, signedIn);
   };
 
   const server = await startStubServer((request, response) => {

@@ -1,12 +1,125 @@
-import type { AppThunk } from '../store/app-thunk';
+import { push } from 'redux-first-history';
+import type { AlertOptions, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import { disableClosePage } from '../../conference/conference-state/conference-slice';
+import { completeAppleSignIn } from '../apple-sign-in/complete-apple-sign-in';
+import { selectLogged, selectToken } from '../auth/auth-selectors';
+import { portalPageServiceLoginURL } from '../auth/service-login';
+import { appVersionOf } from '../bridge-access';
+import { navigateTo } from '../navigation/navigate-to';
+import { navigationStateOf } from '../navigation/navigation-state';
+import { selectLocation } from '../router/router-selectors';
+import type { AppDispatch, AppThunk } from '../store/app-thunk';
+import type { RootState } from '../store/root-reducer';
+import { authorizationResult, type AuthorizationResult } from './authorization-result';
+import { parseDeepLink } from './parse-deep-link';
+
+const LEAVE_CURRENT_MEETING: AlertOptions = {
+  title: 'Leave current meeting?',
+  message: 'You are already in a meeting.',
+  detail: 'Opening this link will leave your current call and join the new meeting. Continue?',
+  type: 'question',
+  buttons: ['Cancel', 'Join new meeting'],
+};
+
+const INVALID_PATH: AlertOptions = { message: 'path is not allowed', title: 'Invalid path', type: 'warning' };
+
+/** The first button is the negative one. */
+const ANSWER_CANCEL = 0;
+
+/** Whoever waits for the result takes it: the conference first, else the page in the portal view. */
+function deliverResult(bridge: TarnelleNodeAPI | undefined, message: Record<string, string>): boolean {
+  if (typeof bridge?.postMessageToConferenceFrame === 'function' && bridge.postMessageToConferenceFrame(message))
+    return true;
+  return typeof bridge?.postMessageToCurrentView === 'function' && bridge.postMessageToCurrentView(message);
+}
+
+async function forwardResult(
+  { url, message }: AuthorizationResult,
+  bridge: TarnelleNodeAPI | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (message !== null && deliverResult(bridge, message)) return;
+  await dispatch(navigateTo('/view', { type: 'VIEW', url }));
+}
+
+/** Read as the link arrives: what the page shows then decides, not what it shows after a question. */
+function pageAtArrival(state: RootState) {
+  const location = selectLocation(state);
+  return {
+    pathname: location.pathname,
+    room: navigationStateOf(location).room,
+    closePage: state.conference.isClosePage,
+    token: selectLogged(state) ? selectToken(state) : null,
+  };
+}
+
+type PageAtArrival = ReturnType<typeof pageAtArrival>;
+
+async function joinMeeting(
+  room: string,
+  serverURL: string,
+  page: PageAtArrival,
+  bridge: TarnelleNodeAPI | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  const inAnotherMeeting =
+    page.pathname === '/conference' &&
+    !page.closePage &&
+    typeof page.room === 'string' &&
+    page.room !== '' &&
+    page.room !== room;
+  if (inAnotherMeeting && bridge) {
+    const { response } = await bridge.openAlert(LEAVE_CURRENT_MEETING);
+    if (response === ANSWER_CANCEL) return;
+  }
+  // navigateTo asks its own question while a meeting is open; the view goes without waiting for it
+  const joining = dispatch(navigateTo('/conference', { room, serverURL, type: 'SCREEN', url: '/conference' }));
+  bridge?.closeCurrentView();
+  await joining;
+}
+
+async function openPortalPage(
+  path: string,
+  page: PageAtArrival,
+  bridge: TarnelleNodeAPI | undefined,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (page.token === null) {
+    dispatch(push('/login'));
+    return;
+  }
+  const url = `${portalPageServiceLoginURL(path, appVersionOf(bridge))}&access_token=${page.token}`;
+  await dispatch(navigateTo('/view', { type: 'VIEW', url }));
+}
 
 /**
- * Where a deep-link message from the host lands: the payload is the link after the scheme
- * prefix. As a thunk it gets what interpreting a link takes: the state (a meeting running, its
- * close page showing), dispatch for `navigateTo`, and the bridge. Interpreting it (meeting,
- * join screen or portal page) arrives with deep-link handling; until then links are accepted
- * and left alone, so the host's hand-over already works end to end.
+ * Where a deep-link message lands: the payload is the link after the scheme prefix, and may
+ * be anything at all. It is an Apple sign-in, a storage-provider or payment result, a meeting,
+ * the join screen or a portal page; anything else is refused with a warning. Settles once the
+ * link has been acted on, questions answered.
  */
-export function handleDeepLink(_payload: unknown): AppThunk {
-  return () => undefined;
+export function handleDeepLink(received: unknown): AppThunk<Promise<void>> {
+  return async (dispatch, getState, { getBridge }) => {
+    const page = pageAtArrival(getState());
+    const text = typeof received === 'string' ? received : '';
+    const payload = text.endsWith('/') ? text.slice(0, -1) : text;
+
+    const appleSignIn = dispatch(completeAppleSignIn(payload));
+    if (appleSignIn) return appleSignIn;
+
+    const link = parseDeepLink(payload);
+    const bridge = getBridge();
+    if (page.closePage) {
+      // the conference's closing page gives way to whatever the link opens
+      dispatch(disableClosePage());
+      bridge?.apiDispose('REMOVE_COMPLETE_API');
+    }
+
+    const result = authorizationResult(payload);
+    if (result) return forwardResult(result, bridge, dispatch);
+    if (link.room && link.serverURL) return joinMeeting(link.room, link.serverURL, page, bridge, dispatch);
+    if (link.path?.startsWith('joinmeeting')) return dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
+    if (link.path) return openPortalPage(link.path, page, bridge, dispatch);
+    await bridge?.openAlert(INVALID_PATH);
+  };
 }

@@ -49,6 +49,20 @@ describe('application root', () => {
     expect(await screen.findByText('Join a meeting')).toBeTruthy();
   });
 
+  it('hands a deep link to the link handling, and a failing one is only logged', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
+    await act(async () => fake.deliver(DeepLinkChannel.deepLink, `${config.defaultServerDomain}/standup`));
+    expect(store.getState().router.location).toMatchObject({ pathname: '/conference', state: { room: 'standup' } });
+    expect(await screen.findByText('Room standup')).toBeTruthy();
+
+    fake.bridge.openAlert.mockRejectedValueOnce(new Error('no box'));
+    await act(async () => fake.deliver(DeepLinkChannel.deepLink, 'nowhere.example/x'));
+    expect(error).toHaveBeenCalledWith('Failed to handle a deep link', expect.any(Error));
+    error.mockRestore();
+  });
+
   it('survives a relayed action that the store rejects', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fake = createFakeBridge();

@@ -21,7 +21,9 @@ export function useHostMessages(): void {
   const bridge = useBridge();
   useEffect(() => {
     if (!bridge) return undefined;
-    const onDeepLink: IpcListener = (_event, payload) => dispatch(handleDeepLink(payload));
+    const onDeepLink: IpcListener = (_event, payload) => {
+      dispatch(handleDeepLink(payload)).catch((error: unknown) => console.error('Failed to handle a deep link', error));
+    };
     const onStoreAction: IpcListener = (_event, action) => {
       if (!isRelayedAction(action)) return;
       try {

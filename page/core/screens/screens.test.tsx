@@ -93,6 +93,14 @@ describe('portal-hosting screens', () => {
     expect(fake.bridge.addView).toHaveBeenCalledWith('https://portal/billing', window);
   });
 
+  it('the conference screen lets go of the portal view however it is reached', async () => {
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
+    act(() => void store.dispatch(push('/conference', { room: 'standup' })));
+    act(() => void store.dispatch(push('/conference', { room: 'retro' })));
+    expect(fake.bridge.closeCurrentView).toHaveBeenCalledTimes(2);
+  });
+
   it('draws without a bridge', async () => {
     storeSlices(slidesPlayed);
     await renderPage();

@@ -1,5 +1,6 @@
 import type { AnyAction } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { PortalClient } from '../../../services/portal';
 import type { AfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
 import type { BridgeAccess } from '../bridge-access';
 import type { RootState } from './root-reducer';
@@ -8,6 +9,8 @@ import type { RootState } from './root-reducer';
 export interface ThunkExtra {
   getBridge: BridgeAccess;
   afterEndCallbacks: AfterEndCallbacks;
+  /** the portal's REST calls */
+  portal: PortalClient;
 }
 
 export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, AnyAction>;

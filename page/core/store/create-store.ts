@@ -4,6 +4,7 @@ import { createReduxHistoryContext } from 'redux-first-history';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import webStorage from 'redux-persist/lib/storage';
 import thunk from 'redux-thunk';
+import { portal as deploymentPortal, type PortalClient } from '../../../services/portal';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
@@ -19,17 +20,24 @@ export interface StoreOptions {
   history?: MemoryHistory;
   /** the bridge thunks reach the host through; the window's unless a test or preview gives another */
   bridge?: TarnelleNodeAPI;
+  /** the portal thunks call; the deployment's unless a test gives another */
+  portal?: PortalClient;
 }
 
 /**
  * The page's one store: every slice combined, wrapped by persistence, with the thunk and route
  * middleware; restoring starts at once. The route history lives in the store from here on.
  */
-export function createAppStore({ storage = webStorage, history = createMemoryHistory(), bridge }: StoreOptions = {}) {
+export function createAppStore({
+  storage = webStorage,
+  history = createMemoryHistory(),
+  bridge,
+  portal = deploymentPortal,
+}: StoreOptions = {}) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
   const afterEndCallbacks = createAfterEndCallbacks();
-  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks };
+  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks, portal };
   // Thunks come first so that they never reach the route middleware; the onboarding tour's
   // middleware joins the list too, and each acts only on its own actions.
   const store = createStore(

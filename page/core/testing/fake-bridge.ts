@@ -6,6 +6,12 @@ export interface FakeBridgeOptions {
   meetingOpen?: boolean;
   /** the button index the user picks in any message box */
   answer?: number;
+  isMac?: boolean;
+  /** what the native Apple sign-in answers */
+  appleSignIn?: Record<string, unknown>;
+  /** whether a conference frame, a portal view takes a posted message */
+  frameTakesMessages?: boolean;
+  viewTakesMessages?: boolean;
 }
 
 /**
@@ -13,12 +19,20 @@ export interface FakeBridgeOptions {
  * page tree. `calls` lists channel operations in order; `deliver` plays a host message to the
  * page's listeners.
  */
-export function createFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridgeOptions = {}) {
+export function createFakeBridge({
+  meetingOpen = false,
+  answer = 1,
+  isMac = false,
+  appleSignIn = { success: false },
+  frameTakesMessages = false,
+  viewTakesMessages = false,
+}: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<IpcListener>>();
   const calls: string[] = [];
   const members = {
     appVersion: vi.fn(() => '2.0.0'),
-    isMac: false,
+    isMac,
+    platform: vi.fn(() => 'linux'),
     isMeetingOpened: vi.fn(() => meetingOpen),
     openAlert: vi.fn(async () => ({ response: answer })),
     apiDispose: vi.fn(),
@@ -26,6 +40,10 @@ export function createFakeBridge({ meetingOpen = false, answer = 1 }: FakeBridge
     addView: vi.fn(),
     loginView: vi.fn(),
     exitPipMode: vi.fn(async () => ({ ok: true })),
+    postMessageToConferenceFrame: vi.fn((_message: unknown) => frameTakesMessages),
+    postMessageToCurrentView: vi.fn((_message: unknown) => viewTakesMessages),
+    startAppleNativeSignIn: vi.fn(async (_request?: Record<string, unknown> | null) => appleSignIn),
+    getDeviceToken: vi.fn(async () => 'd'.repeat(64)),
     ipc: {
       on: vi.fn((kind: string, listener: IpcListener) => {
         calls.push(`on ${kind}`);

@@ -37,6 +37,8 @@ export interface LaunchOptions {
   storage?: Record<string, string>;
   /** the host's entry module; the app's own host by default */
   host?: string;
+  /** command-line arguments after the app's own, e.g. the link the system starts the app with */
+  args?: string[];
   portal?: Omit<PortalStubOptions, 'tls'>;
   conference?: Omit<ConferenceStubOptions, 'tls'>;
 }
@@ -243,6 +245,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     electron.resetElectronDouble();
     cleanup.add(() => electron.resetElectronDouble());
     electron.electronDouble.setPlatform('linux');
+    if (options.args) electron.electronDouble.setArgv([...process.argv, ...options.args]);
 
     let relay: MainFrameRelay | undefined;
     const pageServer: PageServer = await startPageServer({

@@ -1,0 +1,66 @@
+import { app } from 'electron';
+import { createDisposables } from '../../shared/disposables';
+import { DeepLinkChannel, ignorePayload, PipChannel, StoreChannel } from '../../shared/ipc';
+import { createGuardedIpc } from '../bridge-host/guarded-ipc';
+import { parseStoreAction } from '../bridge-host/payloads';
+import type { HostFeatureFactory } from '../host-context';
+import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
+import { linkPayload, secondInstanceLink } from './links';
+
+/**
+ * Links of the app's scheme reach the page of the one running instance, from wherever they come:
+ * the start arguments, a second instance, the system (macOS) and the page's own navigations. The
+ * latest link waits until the page says it listens; it is never cleared, so a reloaded page gets
+ * it again. The page-ready and store-action messages are heard from the start, before ready.
+ */
+export const deepLinksFeature: HostFeatureFactory = (host) => {
+  let pendingLink: string | undefined;
+  let pageReady = false;
+  const disposables = createDisposables(APP_CLEANUP_FAILURE);
+
+  const hasMainWindow = () => {
+    const mainWindow = host.getMainWindow();
+    return mainWindow !== null && !mainWindow.isDestroyed();
+  };
+
+  /** A send that fails is logged by the sender; the link stays pending for the next page-ready. */
+  function deliverPendingLink(): void {
+    if (pendingLink !== undefined && hasMainWindow()) host.sendToPage(DeepLinkChannel.deepLink, pendingLink);
+  }
+
+  function routeLink(link: string): void {
+    pendingLink = linkPayload(link);
+    // without a window there is no page to tell; the new one reports ready and takes the link then
+    if (app.isReady() && !hasMainWindow()) host.createWindows();
+    else if (pageReady) deliverPendingLink();
+  }
+
+  function onPageReady(): void {
+    pageReady = true;
+    deliverPendingLink();
+    host.sendToPage(PipChannel.state, host.pipState());
+  }
+
+  /** Synchronously at start: a link that starts the app on macOS arrives before ready. */
+  function listenForLinks(): void {
+    app.on('second-instance', (_event, argv: unknown) => {
+      host.bringMainWindowForward();
+      host.routeLink(Array.isArray(argv) ? secondInstanceLink(argv) : undefined);
+    });
+    app.on('open-url', (event, url) => {
+      event.preventDefault();
+      host.routeLink(url);
+    });
+    const ipc = createGuardedIpc(host.getMainWindow);
+    ipc.on(DeepLinkChannel.pageReady, ignorePayload, onPageReady);
+    ipc.on(StoreChannel.storeAction, parseStoreAction, (_mainWindow, action) =>
+      host.sendToPage(StoreChannel.storeAction, action),
+    );
+    disposables.add(ipc);
+    disposables.add(() => {
+      pageReady = false;
+    });
+  }
+
+  return { beforeReady: listenForLinks, routeLink, disposables };
+};

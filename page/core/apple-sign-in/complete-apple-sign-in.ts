@@ -1,0 +1,107 @@
+import { PortalError, type PortalClient } from '../../../services/portal';
+import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
+import { isRecord } from '../../../shared/guards';
+import { login } from '../auth/auth-slice';
+import { dashboardLoginURL } from '../auth/service-login';
+import { appVersionOf } from '../bridge-access';
+import { navigateTo } from '../navigation/navigate-to';
+import type { AppDispatch, AppThunk } from '../store/app-thunk';
+import { appleProfile } from './apple-profile';
+import { appleSignInTarget, isAppleSignInLink, type AppleSignInTarget } from './apple-sign-in-link';
+
+const SIGN_IN_FAILED = 'Sign in with Apple failed';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+function warn(bridge: TarnelleNodeAPI, title: string, message: string, detail?: string): Promise<unknown> {
+  return bridge.openAlert({ title, message, type: 'warning', ...(detail === undefined ? {} : { detail }) });
+}
+
+/** The portal's own words when it gave any, else what went wrong on the way. */
+function failureMessage(error: unknown): string {
+  if (error instanceof PortalError && error.portalMessage) return error.portalMessage;
+  return (error instanceof Error && error.message) || 'Unknown error';
+}
+
+/** The machine's time zone as an IANA name. */
+function timeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+interface SignIn {
+  payload: string;
+  target: AppleSignInTarget;
+  bridge: TarnelleNodeAPI | undefined;
+  portal: PortalClient;
+  dispatch: AppDispatch;
+}
+
+/** Every way it can fail ends in one warning and leaves the user signed out. */
+async function signInWithApple({ payload, target, bridge, portal, dispatch }: SignIn): Promise<void> {
+  if (!bridge) return;
+  if (!bridge.isMac) {
+    await warn(bridge, 'Sign in with Apple', 'Native Apple Sign In is available only on macOS.');
+    return;
+  }
+  const result = await bridge.startAppleNativeSignIn({
+    protocolPrefix: target.protocolPrefix,
+    domain: target.portalDomain,
+    deepLink: payload,
+  });
+  if (result.success !== true) {
+    await warn(
+      bridge,
+      SIGN_IN_FAILED,
+      text(result.message) ?? 'Unable to complete Apple Sign In.',
+      text(result.errorCode) ?? '',
+    );
+    return;
+  }
+  const { email, name, socialUniqueId } = appleProfile(result);
+  if (email === undefined || socialUniqueId === undefined) {
+    await warn(bridge, SIGN_IN_FAILED, 'Apple did not return enough profile details to continue.');
+    return;
+  }
+
+  let answer: Awaited<ReturnType<PortalClient['socialLogin']>>;
+  try {
+    answer = await portal.socialLogin({
+      name,
+      email,
+      socialUniqueId,
+      loginBy: 'apple',
+      country: '',
+      timezone: timeZone(),
+      deviceToken: await bridge.getDeviceToken(),
+      deviceType: text(bridge.platform()) ?? 'desktop',
+      domain: target.portalDomain,
+    });
+  } catch (error) {
+    await warn(bridge, SIGN_IN_FAILED, failureMessage(error));
+    return;
+  }
+  const token = isRecord(answer.data) ? text(answer.data.access_token) : undefined;
+  if (token === undefined) {
+    await warn(bridge, SIGN_IN_FAILED, text(answer.message) ?? 'Missing access token from social login API.');
+    return;
+  }
+  dispatch(login(token));
+  await dispatch(
+    navigateTo('/view', { type: 'VIEW', url: dashboardLoginURL(target.baseURL, token, appVersionOf(bridge)) }),
+  );
+}
+
+/**
+ * A link the portal sends back after the user chose to sign in with Apple: the system's own
+ * sign-in runs, the portal turns its answer into an access token, and the dashboard opens
+ * signed in. Answers null for any other link (so that deep-link handling goes on with it), and
+ * otherwise the sign-in under way.
+ */
+export function completeAppleSignIn(payload: string): AppThunk<Promise<void> | null> {
+  return (dispatch, _getState, { getBridge, portal }) => {
+    if (!isAppleSignInLink(payload)) return null;
+    const target = appleSignInTarget(payload);
+    if (!target) return null;
+    return signInWithApple({ payload, target, bridge: getBridge(), portal, dispatch });
+  };
+}
