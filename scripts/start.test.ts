@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runCommand } from '../test/run-command';
 import { electronBinary, electronVersion } from './electron/binary';
-import { whyFetchFailed } from './electron/missing-binary';
+import { whyFetchFailed } from './electron/fetch-failure';
 
 const root = resolve(__dirname, '..');
 const version = electronVersion();

@@ -7,7 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { electronBinary, electronVersion, OVERRIDE_VARIABLE } from './electron/binary';
 import { installElectronOnce } from './electron/install-once';
-import { missingBinaryMessage, TRACE_VARIABLE } from './electron/missing-binary';
+import { TRACE_VARIABLE } from './electron/fetch-failure';
+import { missingBinaryMessage } from './electron/missing-binary';
 
 const root = resolve(__dirname, '..');
 const env = process.env;

@@ -7,18 +7,9 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { electronPackageFolder } from './binary';
+import type { FetchFailure } from './fetch-failure';
 
 const PROBE = pathToFileURL(join(__dirname, 'fetch-probe.mjs')).href;
-
-/** A download of the install script that failed: its address and the reason the probe saw. */
-export interface FetchFailure {
-  url: string;
-  message: string;
-  /** the system's code of a failed connection, such as ENOTFOUND */
-  code?: string;
-  /** the HTTP status of an answer other than success */
-  status?: number;
-}
 
 export interface InstallOutcome {
   ok: boolean;

@@ -6,31 +6,7 @@ import { createHash } from 'node:crypto';
 import { homedir } from 'node:os';
 import { join, posix } from 'node:path';
 import { OVERRIDE_VARIABLE } from './binary';
-import type { FetchFailure } from './install-once';
-
-/** Set to any value, the start script shows the install script's own output, stack trace included. */
-export const TRACE_VARIABLE = 'TARNELLE_TRACE';
-
-const UNREACHABLE = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ETIMEDOUT',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'UND_ERR_CONNECT_TIMEOUT',
-  'UND_ERR_SOCKET',
-]);
-
-export function whyFetchFailed({ url, code, status, message }: FetchFailure): string {
-  const host = new URL(url).host;
-  if (status !== undefined) return `${host} answered ${message}`;
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
-    return `the download host ${host} cannot be reached: its name does not resolve (${message})`;
-  if (code && UNREACHABLE.has(code)) return `the download host ${host} cannot be reached (${message})`;
-  if (code && /CERT|SSL|SELF_SIGNED/.test(code))
-    return `the download host ${host} showed a certificate this machine does not trust (${message})`;
-  return message;
-}
+import { TRACE_VARIABLE, whyFetchFailed, type FetchFailure } from './fetch-failure';
 
 /** The download cache of Electron's fetcher, which the variable electron_config_cache moves. */
 function cacheRoot(env: NodeJS.ProcessEnv, platform: NodeJS.Platform): string {
