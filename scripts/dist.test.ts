@@ -1,23 +1,15 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { config } from '../shared/config';
+import { closedPort } from '../test/closed-port';
 import { runCommand } from '../test/run-command';
 import { electronVersion } from './electron/binary';
 import { packagingRun } from './packaging/options';
 
 const root = resolve(__dirname, '..');
 const version = electronVersion();
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
-}
 
 /** The packaging script with the Electron archive to come from a mirror nobody answers. */
 async function dist(...args: string[]) {

@@ -1,9 +1,9 @@
 import { mkdtempSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { closedPort } from '../test/closed-port';
 import { runCommand } from '../test/run-command';
 import { electronBinary, electronVersion } from './electron/binary';
 import { whyFetchFailed } from './electron/fetch-failure';
@@ -19,22 +19,13 @@ afterEach(async () => {
 /** A local mirror that has no file at all, counting the requests it answers. */
 async function emptyMirror(): Promise<{ port: number; requests: () => number }> {
   let requests = 0;
-  const server = createHttpServer((_request, response) => {
+  const server = createServer((_request, response) => {
     requests += 1;
     response.writeHead(404).end();
   });
   servers.push(server);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return { port: (server.address() as { port: number }).port, requests: () => requests };
-}
-
-/** A local port nobody listens on. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
-  await new Promise((done) => server.close(done));
-  return port;
 }
 
 /** The start script with Electron's download pointed at a local mirror and an empty cache. */
