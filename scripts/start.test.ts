@@ -7,6 +7,7 @@ import { closedPort } from '../test/closed-port';
 import { runCommand } from '../test/run-command';
 import { electronBinary, electronVersion } from './electron/binary';
 import { whyFetchFailed } from './electron/fetch-failure';
+import { missingBinaryMessage } from './electron/missing-binary';
 
 const root = resolve(__dirname, '..');
 const version = electronVersion();
@@ -100,4 +101,13 @@ describe('why a download failed', () => {
   ])('%o', (reason, expected) => {
     expect(whyFetchFailed({ url, ...reason })).toContain(expected);
   });
+});
+
+it("names the install script's complaint when it failed without a failed download", () => {
+  const output =
+    'Error: Electron builds are not available on platform: aix\n    at getPlatformPath (install.js:9:11)\n';
+  expect(missingBinaryMessage({ version, env: {}, platform: 'aix', output })).toBe(
+    `Electron ${version} is not installed, and its install script failed: Error: Electron builds are not available on platform: aix\n` +
+      "Set TARNELLE_TRACE=1 to see the install script's own output.",
+  );
 });

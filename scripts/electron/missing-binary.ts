@@ -34,9 +34,10 @@ export interface MissingBinary {
   output: string;
 }
 
-function lastLine(text: string): string {
+/** What the install script said went wrong: its first line that is not part of a stack trace. */
+function complaintIn(output: string): string {
   return (
-    text
+    output
       .split('\n')
       .map((line) => line.trim())
       .filter(Boolean)
@@ -47,7 +48,7 @@ function lastLine(text: string): string {
 export function missingBinaryMessage({ version, env, platform, failure, output }: MissingBinary): string {
   const trace = `Set ${TRACE_VARIABLE}=1 to see the install script's own output.`;
   if (!failure) {
-    return [`Electron ${version} is not installed, and its install script failed: ${lastLine(output)}`, trace].join(
+    return [`Electron ${version} is not installed, and its install script failed: ${complaintIn(output)}`, trace].join(
       '\n',
     );
   }
