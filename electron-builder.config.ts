@@ -1,11 +1,8 @@
 /**
- * Packaging with electron-builder. A code file rather than YAML so the URL scheme and the app
- * identity come from where the app itself reads them, for the deployment being built
- * (TARNELLE_DEPLOYMENT, as in the build).
+ * Packaging with electron-builder, run by scripts/dist.ts. A code file rather than YAML so the
+ * URL scheme and the app identity come from where the app itself reads them, for the deployment
+ * being built (TARNELLE_DEPLOYMENT, as in the build).
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Configuration } from 'electron-builder';
 import { APP_ID } from './host/app-identity';
 import { loadDeployment } from './scripts/deployment';
@@ -19,12 +16,12 @@ const mediaUse = `${deployment.appName} uses the camera and microphone for your 
  * NSIS registers no URL scheme by itself. The installer writes the per-user class keys that the
  * app's own registration writes at each start, so links work before the first start, and the
  * uninstaller removes them. The scheme passed validation as a dotted lower-case name, so it is
- * safe to write into the script.
+ * safe to write into the script. The packaging script writes it to the installer's `include` when
+ * it builds for Windows.
  */
-function windowsSchemeInclude(): string {
+export function windowsSchemeScript(): string {
   const key = `Software\\Classes\\${scheme}`;
-  const file = join(mkdtempSync(join(tmpdir(), 'tarnelle-nsis-')), 'url-scheme.nsh');
-  const script = [
+  return [
     '!macro customInstall',
     `  WriteRegStr SHCTX "${key}" "" "URL:${scheme}"`,
     `  WriteRegStr SHCTX "${key}" "URL Protocol" ""`,
@@ -34,9 +31,7 @@ function windowsSchemeInclude(): string {
     `  DeleteRegKey SHCTX "${key}"`,
     '!macroend',
     '',
-  ];
-  writeFileSync(file, script.join('\r\n'));
-  return file;
+  ].join('\r\n');
 }
 
 const configuration: Configuration = {
@@ -75,7 +70,6 @@ const configuration: Configuration = {
     oneClick: false,
     perMachine: false,
     allowToChangeInstallationDirectory: true,
-    include: windowsSchemeInclude(),
   },
   // `protocols` also gives the Linux desktop entry its x-scheme-handler MIME type.
   linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference' },

@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/** Plain console lines of the code under test go to a buffer the tests read, not to the run's output. */
+const captureConsole = 'test/console-capture.ts';
+
 const alias = {
   '@deployment': fromRoot('./shared/config/deployment.json'),
   // Host modules and the bridge run unchanged on the test double.
@@ -24,6 +27,7 @@ export default defineConfig({
             'scripts/**/*.test.ts',
             'test/unit/**/*.test.ts',
           ],
+          setupFiles: [captureConsole],
         },
       },
       {
@@ -32,6 +36,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['bridge/**/*.test.ts', 'page/**/*.test.ts', 'page/**/*.test.tsx'],
+          setupFiles: [captureConsole],
         },
       },
       {
@@ -40,7 +45,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
-          setupFiles: ['test/electron-double/replace-host-adapters.ts'],
+          setupFiles: [captureConsole, 'test/electron-double/replace-host-adapters.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -9,6 +9,7 @@ import { config, schemePrefix } from '../shared/config';
 import { DeepLinkChannel } from '../shared/ipc';
 import { STATIC_PAGES, startBridgeOnDouble } from '../test/bridge-on-double';
 import type { BridgeOnDouble } from '../test/bridge-on-double';
+import { loggedLines } from '../test/console-capture';
 
 const PORTAL = config.BASE_URL;
 const DASHBOARD = `${PORTAL}/customer/dashboard?desktopapp=1`;
@@ -18,7 +19,6 @@ let bridge: BridgeOnDouble;
 
 beforeEach(() => {
   bridge = startBridgeOnDouble();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -61,7 +61,7 @@ describe('opening a portal view', () => {
     });
     expect(contents.session).toBe(electronDouble.defaultSession());
     expect(view.getBounds()).toEqual({ x: 0, y: 64, width: window.innerWidth, height: window.innerHeight - 64 });
-    expect(console.log).toHaveBeenCalledWith('loaded frame');
+    expect(loggedLines()).toContain('loaded frame');
   });
 
   it('starts 50 px down without a header bar, and sits at y 50 below the header after a resize', async () => {

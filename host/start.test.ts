@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, schemePrefix } from '../shared/config';
 import { DeepLinkChannel, MainWindowChannel } from '../shared/ipc';
 import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
+import { loggedLines } from '../test/console-capture';
 import { adapterRecord } from '../test/electron-double/host-adapter-fakes';
 import { PAGE_ENTRY_URL } from '../shared/app-page';
 import type * as SdkHost from '../services/conference-sdk/host';
@@ -520,14 +521,12 @@ describe('closing and quitting', () => {
   });
 
   it('cleans up at quit: features stopped, listeners detached, geometry saved, request handlers kept', async () => {
-    const log = vi.fn();
     const cleanUp = vi.fn();
     const { mainWindow, host } = await startAndLoad({
       environment: { ELECTRON_IS_DEV: '1' },
       features: [releasingAtQuit(cleanUp)],
     });
     vi.advanceTimersByTime(1000);
-    console.log = log;
     const onBlur = vi.fn();
     mainWindow.on('blur', onBlur);
     mainWindow.webContents.on('dom-ready', vi.fn());
@@ -546,7 +545,7 @@ describe('closing and quitting', () => {
     expect(screen.listenerCount('display-added')).toBe(0);
     expect(ipcMain.listenerCount(DeepLinkChannel.pageReady)).toBe(0);
     expect(electronDouble.app.ended).toBe(true);
-    expect(log).toHaveBeenCalledWith('App cleanup completed successfully');
+    expect(loggedLines()).toContain('App cleanup completed successfully');
     expect(asDouble.window(mainWindow).isDestroyed()).toBe(true);
     expect(asDouble.ipcMain(ipcMain).handledChannels()).toContain('kept-request');
   });

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# The end-to-end tests drive a system Chromium, and their stub servers make a throwaway TLS
-# certificate with openssl; install Debian's packages for whichever is missing.
+# The end-to-end tests drive a system Chromium (or the browser CHROMIUM_PATH names), and their stub
+# servers make a throwaway TLS certificate with openssl. On Debian, as root, this installs whichever
+# is missing, saying so first; anywhere else it says what to install on that system and stops.
 set -euo pipefail
 missing=()
-if ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   missing+=(chromium)
 fi
 if ! command -v openssl >/dev/null 2>&1; then
@@ -12,10 +13,47 @@ fi
 if [ "${#missing[@]}" -eq 0 ]; then
   exit 0
 fi
-if [ "$(id -u)" -ne 0 ]; then
-  echo "Missing for the end-to-end tests: ${missing[*]}. Install them (for example: sudo apt-get install -y ${missing[*]}) or set CHROMIUM_PATH." >&2
+
+wanted="${missing[*]}"
+lacks() { [[ " $wanted " == *" $1 "* ]]; }
+
+advise() {
+  echo "The end-to-end tests need ${wanted}, which this system lacks." >&2
+  for line in "$@"; do echo "  $line" >&2; done
   exit 1
-fi
-export DEBIAN_FRONTEND=noninteractive
-apt-get update -qq
-apt-get install -y -qq "${missing[@]}" >/dev/null
+}
+
+case "$(uname -s)" in
+  Darwin)
+    lines=()
+    if lacks chromium; then
+      lines+=("Chromium: brew install --cask chromium, then export CHROMIUM_PATH=/Applications/Chromium.app/Contents/MacOS/Chromium (Google Chrome works too).")
+    fi
+    if lacks openssl; then lines+=("openssl: brew install openssl"); fi
+    advise "${lines[@]}"
+    ;;
+  MINGW* | MSYS* | CYGWIN*)
+    lines=()
+    if lacks chromium; then
+      lines+=('Chromium: set CHROMIUM_PATH to an installed Chrome or Edge, for example CHROMIUM_PATH="C:\Program Files\Google\Chrome\Application\chrome.exe".')
+    fi
+    if lacks openssl; then lines+=("openssl: it comes with Git for Windows; run npm test from Git Bash."); fi
+    advise "${lines[@]}"
+    ;;
+  Linux)
+    if ! command -v apt-get >/dev/null 2>&1; then
+      advise "Install ${wanted} with your distribution's package manager (for example: sudo dnf install ${wanted}, sudo pacman -S ${wanted} or sudo zypper install ${wanted})," \
+        "or set CHROMIUM_PATH to an installed Chromium or Chrome."
+    fi
+    if [ "$(id -u)" -ne 0 ]; then
+      advise "Install them with: sudo apt-get install -y ${wanted}" "or set CHROMIUM_PATH to an installed Chromium or Chrome."
+    fi
+    echo "Installing ${wanted} for the end-to-end tests: apt-get update, then apt-get install -y ${wanted}."
+    export DEBIAN_FRONTEND=noninteractive
+    apt-get update -qq
+    apt-get install -y -qq "${missing[@]}" >/dev/null
+    ;;
+  *)
+    advise "Install ${wanted}, or set CHROMIUM_PATH to an installed Chromium or Chrome."
+    ;;
+esac

@@ -1,35 +1,36 @@
 /**
- * Runs the built app in the real Electron. npm may have skipped Electron's own install step,
- * which fetches the binary; run it once here when the binary is missing.
+ * Runs the built app in the real Electron. The `electron` package fetches its binary on first
+ * use; here that happens once, through the package's own install script, and a failure ends in
+ * one message that says what was fetched, why it failed and how to supply the binary instead.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { electronBinary, electronVersion, OVERRIDE_VARIABLE } from './electron/binary';
+import { installElectronOnce } from './electron/install-once';
+import { TRACE_VARIABLE } from './electron/fetch-failure';
+import { missingBinaryMessage } from './electron/missing-binary';
 
-const require = createRequire(__filename);
 const root = resolve(__dirname, '..');
-const electronPackage = dirname(require.resolve('electron/package.json'));
+const env = process.env;
+const version = electronVersion();
 
-function electronBinary(): string | undefined {
-  try {
-    const path = require('electron') as unknown as string;
-    return existsSync(path) ? path : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-let binary = electronBinary();
-if (!binary) {
-  console.log('Electron is not installed yet; fetching it once.');
-  spawnSync(process.execPath, [join(electronPackage, 'install.js')], { stdio: 'inherit' });
-  delete require.cache[require.resolve('electron')];
-  binary = electronBinary();
-}
-if (!binary) {
-  console.error('Electron could not be installed; run "node node_modules/electron/install.js" and try again.');
+function stop(message: string): never {
+  console.error(message);
   process.exit(1);
 }
-const result = spawnSync(binary, [root, ...process.argv.slice(2)], { stdio: 'inherit' });
+
+let binary = electronBinary(env);
+if (!binary.exists && binary.overridden) {
+  stop(`${OVERRIDE_VARIABLE} names ${env[OVERRIDE_VARIABLE]}, which holds no Electron executable (${binary.path}).`);
+}
+if (!binary.exists) {
+  console.log(`Electron ${version} is not installed yet; fetching it once.`);
+  const outcome = installElectronOnce(env);
+  binary = electronBinary(env);
+  if (!outcome.ok || !binary.exists) {
+    if (env[TRACE_VARIABLE]) console.error(outcome.output.trimEnd());
+    stop(missingBinaryMessage({ version, env, platform: process.platform, ...outcome }));
+  }
+}
+const result = spawnSync(binary.path, [root, ...process.argv.slice(2)], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import defaults from './deployment.json';
 import { timeCredential } from './credential';
 import { config } from './index';
-import { mergeDeployment, validateDeployment } from './validate';
+import { deploymentProblems, mergeDeployment, validateDeployment } from './validate';
 
 const valid = defaults as Record<string, unknown>;
 const broken = (patch: Record<string, unknown>) => () => validateDeployment({ ...valid, ...patch });
@@ -10,6 +10,19 @@ const broken = (patch: Record<string, unknown>) => () => validateDeployment({ ..
 describe('deployment validation', () => {
   it('accepts the default deployment', () => {
     expect(validateDeployment({ ...valid }).appName).toBe('Tarnelle');
+  });
+
+  it.each([
+    ['a pinned client-script digest', { externalApiDigests: { 'https://meet.tarnelle.example': 'a'.repeat(64) } }],
+    [
+      'a portal on its own port',
+      {
+        BASE_URL: 'https://portal.meet.tarnelle.example:8443',
+        BASE_API: 'https://portal.meet.tarnelle.example:8443/api/v1.2',
+      },
+    ],
+  ])('accepts %s', (_case, patch) => {
+    expect(deploymentProblems({ ...valid, ...patch })).toEqual([]);
   });
 
   it.each([
@@ -53,6 +66,38 @@ describe('deployment validation', () => {
     ],
     ['reservedDeepPaths', { reservedDeepPaths: ['(unclosed'] }, 'two regular expressions'],
     [
+      'reservedDeepPaths',
+      { reservedDeepPaths: ['(unclosed', '^(joinmeeting)'] },
+      'invalid regular expression: (unclosed',
+    ],
+    ['reservedDeepPaths', { reservedDeepPaths: [5, '^(joinmeeting)'] }, 'two regular expressions'],
+    [
+      'reservedDeepDomains',
+      { reservedDeepDomains: ['beta.meet.tarnelle.example', 'meet.tarnelle.example'] },
+      'three host names',
+    ],
+    [
+      'reservedDeepDomains',
+      { reservedDeepDomains: ['beta.meet.tarnelle.example', 'meet.tarnelle.example', 'Meet.Tarnelle.Test'] },
+      'three host names',
+    ],
+    [
+      'reservedDeepDomains',
+      { reservedDeepDomains: ['beta.meet.tarnelle.example', 'meet.tarnelle.test', 'meet.tarnelle.example'] },
+      'defaultServerDomain second',
+    ],
+    ['MEETING_HASH_PARAMS', { MEETING_HASH_PARAMS: 'interfaceConfig.prejoinHeader=true' }, 'must begin with "#"'],
+    ['BASE_URL', { BASE_URL: 'https://portal.example/app' }, 'https origin'],
+    ['defaultServerURL', { defaultServerURL: 'https://meet.tarnelle.example/app' }, 'https origin'],
+    ['privacyPolicyURL', { privacyPolicyURL: 'https://intranet/privacy' }, 'https'],
+    ['apiKey', { apiKey: 'a'.repeat(65) }, '64 lower-case hexadecimal'],
+    ['clientId', { clientId: 'a'.repeat(37) }, '36 lower-case'],
+    ['appProtocolPrefix', { appProtocolPrefix: 'Com.tarnelle.meet' }, 'dotted name'],
+    ['appProtocolPrefix', { appProtocolPrefix: 'com.tarnelle.meeT' }, 'dotted name'],
+    ['appName', { appName: '' }, 'non-empty text'],
+    ['WEB_PARAMS', { WEB_PARAMS: '' }, 'non-empty text'],
+    ['userAgent', { userAgent: '' }, 'non-empty text'],
+    [
       'externalApiDigests',
       { externalApiDigests: { 'https://meet.tarnelle.example/': 'a'.repeat(64) } },
       'https origin',
@@ -88,11 +133,51 @@ describe('deployment validation', () => {
     expect(() => validateDeployment(rest)).toThrowError(/^apiKey: is missing/);
   });
 
+  it('lists every problem with its key, in the order of the keys', () => {
+    const { appName: _dropped, ...rest } = valid;
+    const problems = deploymentProblems({ ...rest, extra: 1, apiKey: 'short', CREDENTIAL_TAG: 'td' });
+    expect(problems.map((problem) => problem.key)).toEqual(['extra', 'appName', 'apiKey', 'CREDENTIAL_TAG']);
+    expect(() => validateDeployment({ ...rest, apiKey: 'short' })).toThrowError(
+      /^appName: is missing\napiKey: must be 64 lower-case hexadecimal digits$/,
+    );
+  });
+
+  it('reports a broken key once, not again in each key that follows from it', () => {
+    expect(deploymentProblems({ ...valid, BASE_URL: 'http://portal.meet.tarnelle.example' })).toEqual([
+      { key: 'BASE_URL', detail: 'must be an absolute https address' },
+    ]);
+    expect(deploymentProblems({ ...valid, defaultServerURL: 'meet' }).map((problem) => problem.key)).toEqual([
+      'defaultServerURL',
+    ]);
+  });
+
+  it('names the changed key that a default it follows from no longer fits', () => {
+    const changed = { BASE_URL: 'https://portal.other.example' };
+    expect(deploymentProblems({ ...valid, ...changed }, new Set(Object.keys(changed)))).toEqual([
+      {
+        key: 'BASE_API',
+        detail:
+          'must be BASE_URL followed by "/api/v1.2" (the default BASE_API no longer fits BASE_URL, which this file changes; set BASE_API too)',
+      },
+      {
+        key: 'BRANDED_DOMAIN',
+        detail:
+          'must be the host of BASE_URL (the default BRANDED_DOMAIN no longer fits BASE_URL, which this file changes; set BRANDED_DOMAIN too)',
+      },
+    ]);
+    const both = { BASE_API: 'https://portal.meet.tarnelle.example/api/v1.1' };
+    expect(deploymentProblems({ ...valid, ...both }, new Set(Object.keys(both)))[0].detail).toBe(
+      'must be BASE_URL followed by "/api/v1.2"',
+    );
+  });
+
   it('lays an override over the defaults key by key', () => {
     const merged = mergeDeployment(valid, { appName: 'Other' });
     expect(merged.appName).toBe('Other');
     expect(merged.apiKey).toBe(valid.apiKey);
-    expect(() => mergeDeployment(valid, [1, 2])).toThrowError(/one JSON object/);
+    for (const override of [[1, 2], null, 5, false, 'text']) {
+      expect(() => mergeDeployment(valid, override)).toThrowError(/^must hold one JSON object$/);
+    }
   });
 });
 

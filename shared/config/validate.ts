@@ -1,13 +1,20 @@
 import type { AppConfig, ConfigKey } from './types';
-import { parseUrl } from '../guards';
+import { isRecord, parseUrl } from '../guards';
 
-/** A deployment record that breaks a form or an invariant; names the offending key. */
+/** One thing wrong with a deployment record; `key` is absent when the record as a whole is wrong. */
+export interface DeploymentProblem {
+  readonly key?: string;
+  readonly detail: string;
+}
+
+export function describeProblem({ key, detail }: DeploymentProblem): string {
+  return key === undefined ? detail : `${key}: ${detail}`;
+}
+
+/** A deployment record that breaks forms or invariants; lists every problem, one a line, each with its key. */
 export class DeploymentError extends Error {
-  constructor(
-    readonly key: string | undefined,
-    detail: string,
-  ) {
-    super(key === undefined ? detail : `${key}: ${detail}`);
+  constructor(readonly problems: readonly DeploymentProblem[]) {
+    super(problems.map(describeProblem).join('\n'));
     this.name = 'DeploymentError';
   }
 }
@@ -80,13 +87,13 @@ const CHECKS: Record<ConfigKey, Check> = {
   termsAndConditionsURL: httpsAddress,
   reservedDeepPaths: (value) => {
     if (!Array.isArray(value) || value.length !== 2) return 'must be a list of two regular expressions';
-    for (const item of value) {
+    if (value.some((item) => typeof item !== 'string')) return 'must be a list of two regular expressions';
+    for (const item of value as string[]) {
       try {
-        new RegExp(String(item));
+        new RegExp(item);
       } catch {
-        return `holds an invalid regular expression: ${String(item)}`;
+        return `holds an invalid regular expression: ${item}`;
       }
-      if (typeof item !== 'string') return 'must be a list of two regular expressions';
     }
     return undefined;
   },
@@ -125,24 +132,77 @@ const CHECKS: Record<ConfigKey, Check> = {
 
 const CONFIG_KEYS = Object.keys(CHECKS) as ConfigKey[];
 
-/** Checks every key's form and the invariants; throws the first problem found. */
-export function validateDeployment(record: Record<string, unknown>): AppConfig {
+/**
+ * The keys a key's check reads besides its own value. A key whose source has a problem is not
+ * checked (its problem would only repeat the source's), and a key the override file left at its
+ * default is reported with the key of the file that no longer fits it.
+ */
+const DERIVED_FROM: Partial<Record<ConfigKey, readonly ConfigKey[]>> = {
+  BASE_API: ['BASE_URL'],
+  BRANDED_DOMAIN: ['BASE_URL', 'defaultServerDomain'],
+  defaultServerDomain: ['defaultServerURL'],
+  reservedDeepDomains: ['defaultServerDomain'],
+};
+
+function listed(keys: readonly string[]): string {
+  return keys.length === 1 ? keys[0] : `${keys.slice(0, -1).join(', ')} and ${keys.at(-1)}`;
+}
+
+/** Why a default that the file did not touch fails: the file changed a key it follows from. */
+function blame(key: ConfigKey, changed: ReadonlySet<string> | undefined): string {
+  if (!changed || changed.has(key)) return '';
+  const causes = (DERIVED_FROM[key] ?? []).filter((source) => changed.has(source));
+  if (causes.length === 0) return '';
+  const verb = causes.length === 1 ? 'changes' : 'change';
+  return ` (the default ${key} no longer fits ${listed(causes)}, which this file ${verb}; set ${key} too)`;
+}
+
+/**
+ * Every problem of the record, in the order of its keys: settings it should not have, keys it
+ * lacks, forms and invariants it breaks. `changed` names the keys an override file set, so that a
+ * problem of a default it left alone points at the key the file changed.
+ */
+export function deploymentProblems(
+  record: Record<string, unknown>,
+  changed?: ReadonlySet<string>,
+): DeploymentProblem[] {
   // Own keys only: a key such as "toString" must not pass as a setting through the prototype.
-  for (const key of Object.keys(record)) {
-    if (!Object.hasOwn(CHECKS, key)) throw new DeploymentError(key, 'is not a deployment setting');
-  }
+  const problems: DeploymentProblem[] = Object.keys(record)
+    .filter((key) => !Object.hasOwn(CHECKS, key))
+    .map((key) => ({ key, detail: 'is not a deployment setting' }));
+  const keyProblems = new Map<ConfigKey, string>();
+  const passes = (key: ConfigKey): boolean => {
+    const problem = Object.hasOwn(record, key) ? CHECKS[key](record[key], record) : 'is missing';
+    if (problem) keyProblems.set(key, problem + blame(key, changed));
+    return !problem;
+  };
+  const soundness = new Map<ConfigKey, boolean>();
+  const sound = (key: ConfigKey): boolean => {
+    let result = soundness.get(key);
+    if (result === undefined) {
+      // A source with a problem leaves nothing to compare with: its own message says it all.
+      result = (DERIVED_FROM[key] ?? []).every(sound) && passes(key);
+      soundness.set(key, result);
+    }
+    return result;
+  };
+  CONFIG_KEYS.forEach(sound);
   for (const key of CONFIG_KEYS) {
-    if (!Object.hasOwn(record, key)) throw new DeploymentError(key, 'is missing');
-    const problem = CHECKS[key](record[key], record);
-    if (problem) throw new DeploymentError(key, problem);
+    const detail = keyProblems.get(key);
+    if (detail) problems.push({ key, detail });
   }
+  return problems;
+}
+
+/** The record as the app's configuration, or a DeploymentError that lists every problem. */
+export function validateDeployment(record: Record<string, unknown>, changed?: ReadonlySet<string>): AppConfig {
+  const problems = deploymentProblems(record, changed);
+  if (problems.length > 0) throw new DeploymentError(problems);
   return record as unknown as AppConfig;
 }
 
 /** Lays an override over the defaults; only whole keys are replaced. */
 export function mergeDeployment(defaults: Record<string, unknown>, override: unknown): Record<string, unknown> {
-  if (typeof override !== 'object' || override === null || Array.isArray(override)) {
-    throw new DeploymentError(undefined, 'must hold one JSON object');
-  }
-  return { ...defaults, ...(override as Record<string, unknown>) };
+  if (!isRecord(override)) throw new DeploymentError([{ detail: 'must hold one JSON object' }]);
+  return { ...defaults, ...override };
 }

@@ -44,10 +44,10 @@ function closeServer(server: Server): Promise<void> {
 }
 
 /**
- * A server on 127.0.0.1 with an ephemeral port that records every request it answers; with a TLS
- * identity it speaks https, as the addresses it stands in for do.
+ * A server on 127.0.0.1 that records every request it answers, on an ephemeral port unless one is
+ * named; with a TLS identity it speaks https, as the addresses it stands in for do.
  */
-export async function startStubServer(handler: StubHandler, tls?: TlsIdentity): Promise<StubServer> {
+export async function startStubServer(handler: StubHandler, tls?: TlsIdentity, port = 0): Promise<StubServer> {
   const requests: RecordedRequest[] = [];
   const listener: RequestListener = (message, response) => {
     void (async () => {
@@ -73,11 +73,11 @@ export async function startStubServer(handler: StubHandler, tls?: TlsIdentity): 
   const server = tls ? createTlsServer(tls, listener) : createServer(listener);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(port, '127.0.0.1', () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const bound = (server.address() as AddressInfo).port;
   const scheme = tls ? 'https' : 'http';
-  return { origin: `${scheme}://127.0.0.1:${port}`, port, requests, close: () => closeServer(server) };
+  return { origin: `${scheme}://127.0.0.1:${bound}`, port: bound, requests, close: () => closeServer(server) };
 }
 
 export function sendJson(

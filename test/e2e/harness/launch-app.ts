@@ -1,11 +1,9 @@
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { onTestFinished, vi } from 'vitest';
 import { PAGE_ORIGIN } from '../../../shared/app-page';
 import { config } from '../../../shared/config';
-import { DEVELOPMENT_MODE_VARIABLE } from '../../../shared/launch';
 import type * as ElectronDoubleModule from '../../electron-double';
 import type { DoubleBrowserWindow, DoubleWebContents } from '../../electron-double';
 import { startConferenceStub, type ConferenceStub, type ConferenceStubOptions } from '../../stubs/conference';
@@ -15,16 +13,15 @@ import { bridgeInitScript } from './bridge-injection';
 import { BrowserPages, MirroredPage, type MirrorFactory, type NavigationHooks } from './browser-pages';
 import { launchChromium } from './chromium';
 import { deliverToPage, MainFrameRelay } from './ipc-relay';
-import { startPageServer, SYNC_ENDPOINT_PATH, type PageServer } from './page-server';
-import type { PreloadFailure, RendererMessage, ShimSettings } from './renderer/bridge-shim';
+import { startPageServer, type PageServer } from './page-server';
+import type { PreloadFailure, RendererMessage } from './renderer/bridge-shim';
+import { BINDING_NAME, DELIVER_NAME, shimSettings } from './shim-settings';
 
 type ElectronDouble = typeof ElectronDoubleModule;
 
 const repositoryRoot = resolve(__dirname, '..', '..', '..');
 const HOST_ENTRY = join(repositoryRoot, 'host', 'main.ts');
 
-const BINDING_NAME = '__tarnelleHarnessIpc';
-const DELIVER_NAME = '__tarnelleHarnessDeliver';
 const VIEWPORT = { width: 1280, height: 800 };
 const MAIN_PAGE_TIMEOUT = 15_000;
 /** The hand-over waits 1000 ms after ready-to-show; the rest is slack for a busy machine. */
@@ -93,39 +90,6 @@ async function waitFor<T>(probe: () => T | undefined | false, what: string, time
   }
 }
 
-function electronVersion(): string {
-  const manifest = JSON.parse(readFileSync(join(repositoryRoot, 'node_modules', 'electron', 'package.json'), 'utf8'));
-  return String(manifest.version);
-}
-
-/** What a sandboxed preload of the main window finds in `process`. */
-function shimSettings(contents: DoubleWebContents, browser: Browser, execPath: string): ShimSettings {
-  const extra = contents.webPreferences.additionalArguments;
-  const env: Record<string, string> = {};
-  const development = process.env[DEVELOPMENT_MODE_VARIABLE];
-  if (development !== undefined) env[DEVELOPMENT_MODE_VARIABLE] = development;
-  return {
-    bindingName: BINDING_NAME,
-    deliverName: DELIVER_NAME,
-    syncEndpoint: SYNC_ENDPOINT_PATH,
-    preloadPath: String(contents.webPreferences.preload),
-    process: {
-      platform: 'linux',
-      arch: process.arch,
-      versions: {
-        node: process.versions.node,
-        v8: process.versions.v8,
-        chrome: browser.version(),
-        electron: electronVersion(),
-      },
-      argv: [execPath, '--type=renderer', ...(Array.isArray(extra) ? extra.map(String) : [])],
-      env,
-      execPath,
-      pid: process.pid,
-    },
-  };
-}
-
 /** The double's navigation and window-open helpers; a host listener that throws is a finding, not a harness crash. */
 function navigationHooks(electron: ElectronDouble, problems: string[]): NavigationHooks {
   const guarded =
@@ -178,7 +142,7 @@ function mirrorFactory(parts: MirrorParts): MirrorFactory {
       return relay.handle(message);
     });
     await page.addInitScript({
-      content: bridgeInitScript(shimSettings(contents, browser, electron.app.getPath('exe'))),
+      content: bridgeInitScript(shimSettings(contents, browser.version(), electron.app.getPath('exe'))),
     });
   };
   return {

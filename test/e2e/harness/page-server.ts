@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { startStubServer, type RecordedRequest, type StubServer } from '../../stubs/http';
+import { startStubServer, type RecordedRequest, type StubHandler, type StubServer } from '../../stubs/http';
 
 /** Where the bridge shim's sendSync posts; no page address of the app looks like it. */
 export const SYNC_ENDPOINT_PATH = '/__tarnelle-harness/ipc-sync';
@@ -22,6 +22,12 @@ export interface PageServerOptions {
   fetchThroughHost(url: string, init: RequestInit): Promise<Response>;
   /** answers a sendSync of the bridge; the value goes back as JSON */
   answerSync(body: unknown): Promise<unknown>;
+  /** a port to listen on; an ephemeral one by default */
+  port?: number;
+  /** answers a request itself before the host is asked; true when it did */
+  answerOwn?(request: RecordedRequest, response: ServerResponse): boolean;
+  /** changes each HTML document the host serves before the browser gets it */
+  rewriteDocument?(html: string): string;
 }
 
 export interface PageServer {
@@ -59,7 +65,10 @@ async function relayThroughHost(
     response.end(`The host could not serve ${address}`);
     return;
   }
-  const body = Buffer.from(await answer.arrayBuffer());
+  const served = Buffer.from(await answer.arrayBuffer());
+  const isDocument = answer.headers.get('content-type')?.startsWith('text/html') ?? false;
+  const body =
+    isDocument && options.rewriteDocument ? Buffer.from(options.rewriteDocument(served.toString('utf8'))) : served;
   const answerHeaders: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
     if (!TRANSFER_HEADERS.has(name)) answerHeaders[name] = value;
@@ -75,7 +84,7 @@ async function relayThroughHost(
  * synchronous IPC, which must be same-origin to need no permission of its own.
  */
 export async function startPageServer(options: PageServerOptions): Promise<PageServer> {
-  const server: StubServer = await startStubServer(async (request, response) => {
+  const answerRequest: StubHandler = async (request, response) => {
     if (request.path === SYNC_ENDPOINT_PATH && request.method === 'POST') {
       try {
         const value = await options.answerSync(JSON.parse(request.body));
@@ -87,8 +96,10 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       }
       return;
     }
+    if (options.answerOwn?.(request, response)) return;
     await relayThroughHost(options, request, response);
-  });
+  };
+  const server: StubServer = await startStubServer(answerRequest, undefined, options.port);
   const appPrefix = `${options.appOrigin}/`;
   const browserPrefix = `${server.origin}/`;
   return {
