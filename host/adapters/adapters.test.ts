@@ -1,7 +1,9 @@
+import { ipcMain } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { asDouble } from '../../test/electron-double';
 import { createAutoUpdate } from './auto-update';
 import { installContextMenu } from './context-menu';
-import { createFileLogger } from './file-logger';
+import { createFileLogger, LIBRARY_LOG_CHANNEL } from './file-logger';
 import { createWindowGeometry } from './window-geometry';
 
 // The libraries load the real 'electron' package, which has no binary here; their entry points
@@ -21,7 +23,13 @@ const library = vi.hoisted(() => ({
   })),
 }));
 vi.mock('electron-context-menu', () => ({ default: library.contextMenu }));
-vi.mock('electron-log/main', () => ({ default: library.fileLog }));
+// electron-log registers its two renderer handlers as it is imported, as the library does
+vi.mock('electron-log/main', async () => {
+  const { ipcMain } = await import('electron');
+  ipcMain.on('__ELECTRON_LOG__', () => undefined);
+  ipcMain.handle('__ELECTRON_LOG__', () => ({ levels: [] }));
+  return { default: library.fileLog };
+});
 vi.mock('electron-updater', () => ({ autoUpdater: library.updater }));
 vi.mock('electron-window-state', () => ({ default: library.windowState }));
 
@@ -44,6 +52,13 @@ describe('the context menu', () => {
 });
 
 describe('logging and updates', () => {
+  it("drops the file log's handlers for renderers, which would take anyone's word", () => {
+    expect(ipcMain.listenerCount(LIBRARY_LOG_CHANNEL)).toBe(1);
+    createFileLogger();
+    expect(ipcMain.listenerCount(LIBRARY_LOG_CHANNEL)).toBe(0);
+    expect(asDouble.ipcMain(ipcMain).handledChannels()).not.toContain(LIBRARY_LOG_CHANNEL);
+  });
+
   it('writes the file log from "info" up and gives that log to the updater', () => {
     const logger = createFileLogger();
     expect(library.fileLog.transports.file.level).toBe('info');

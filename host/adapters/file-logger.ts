@@ -1,6 +1,9 @@
+import { ipcMain } from 'electron';
 import log from 'electron-log/main';
 
 export const FILE_LOG_LEVEL = 'info';
+/** Where electron-log listens for renderers' log lines, answering any sender; no renderer of this app logs through it. */
+export const LIBRARY_LOG_CHANNEL = '__ELECTRON_LOG__';
 
 export interface FileLogger {
   info(...params: unknown[]): void;
@@ -9,8 +12,13 @@ export interface FileLogger {
   debug(...params: unknown[]): void;
 }
 
-/** The host's file log (electron-log), written from level "info" up. */
+/**
+ * The host's file log (electron-log), written from level "info" up. Its import registers IPC
+ * handlers that take lines and options requests from every web contents; they go again at once.
+ */
 export function createFileLogger(): FileLogger {
+  ipcMain.removeAllListeners(LIBRARY_LOG_CHANNEL);
+  ipcMain.removeHandler(LIBRARY_LOG_CHANNEL);
   log.transports.file.level = FILE_LOG_LEVEL;
   return log;
 }

@@ -87,6 +87,7 @@ export interface ToHost {
 
   [StoreChannel.storeAction]: Send<unknown>;
 
+  [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
   [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
 }
