@@ -38,14 +38,16 @@ const configuration: Configuration = {
   appId: APP_ID,
   productName: deployment.appName,
   directories: { output: 'dist', buildResources: 'resources' },
+  // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
   files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
-  // The host loads its static pages from the resources folder of a packaged app.
-  extraResources: [{ from: 'build/app/static', to: 'build/app/static' }],
   icon: 'resources/icon.png',
   protocols: [{ name: deployment.appName, schemes: [scheme] }],
+  // No way to run the app's binary as plain Node, or to hand it Node options or an inspector from outside.
   electronFuses: {
     runAsNode: false,
     enableCookieEncryption: true,
+    enableNodeOptionsEnvironmentVariable: false,
+    enableNodeCliInspectArguments: false,
     onlyLoadAppFromAsar: true,
     enableEmbeddedAsarIntegrityValidation: true,
     grantFileProtocolExtraPrivileges: false,

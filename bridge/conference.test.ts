@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RenderModule from '../services/conference-sdk/render';
 import type { ConferenceApiClient } from '../shared/bridge-api';
 import { createConference } from './conference';
 
 const sdkCalls = vi.hoisted(() => [] as string[]);
 
-vi.mock('../services/conference-sdk/render', () => {
+vi.mock('../services/conference-sdk/render', async (original) => {
   const step = (name: string) => (target: unknown) => {
     sdkCalls.push(`${name}(${(target as { label?: string } | undefined)?.label ?? String(target)})`);
     return () => sdkCalls.push(`release ${name}`);
@@ -25,14 +26,16 @@ vi.mock('../services/conference-sdk/render', () => {
     },
     isConferenceDisableAutoPiP: () => true,
   };
-  return { createConferenceSdkRender: () => render };
+  const actual = await original<typeof RenderModule>();
+  return { conferenceFrameOrigin: actual.conferenceFrameOrigin, createConferenceSdkRender: () => render };
 });
 
+/** A client whose conference frame shows https://meet.test; its window's posts are recorded. */
 function client(label = 'api') {
-  const frameWindow = { postMessage: vi.fn() };
-  const frame: { label: string; contentWindow: typeof frameWindow | null } = {
-    label: 'frame',
-    contentWindow: frameWindow,
+  const frame = Object.assign(document.createElement('iframe'), { label: 'frame', src: 'https://meet.test/room' });
+  document.body.append(frame);
+  const frameWindow = {
+    postMessage: vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => undefined),
   };
   const api = {
     label,
@@ -42,7 +45,7 @@ function client(label = 'api') {
       return frame;
     }),
   };
-  return { api: api as unknown as ConferenceApiClient & typeof api, frameWindow };
+  return { api: api as unknown as ConferenceApiClient & typeof api, frameWindow, frame };
 }
 
 const ipc = { send: vi.fn(), sendSync: vi.fn(), invoke: vi.fn(), on: vi.fn(), removeListener: vi.fn() };
@@ -119,15 +122,28 @@ describe('disposing the conference API client', () => {
     expect(conference.isMeetingOpened()).toBe(true);
   });
 
-  it('posts to the conference frame only while a client with a frame window is registered', () => {
+  it("posts to the conference frame only while a client with a frame window is registered, to the frame's own origin", () => {
     const conference = createConference(ipc, true);
     expect(conference.postMessageToConferenceFrame({ type: 'x' })).toBe(false);
     const { api, frameWindow } = client();
     conference.setupRenderer(api);
     expect(conference.postMessageToConferenceFrame({ type: 'x' })).toBe(true);
-    expect(frameWindow.postMessage).toHaveBeenCalledWith({ type: 'x' }, '*');
-    api.getIFrame.mockReturnValue({ label: 'frame', contentWindow: null });
+    expect(conference.postMessageToConferenceFrame({ type: 'y' }, '*')).toBe(true);
+    expect(frameWindow.postMessage.mock.calls).toEqual([
+      [{ type: 'x' }, 'https://meet.test'],
+      [{ type: 'y' }, '*'],
+    ]);
+    api.getIFrame.mockReturnValue(Object.assign(document.createElement('iframe'), { label: 'frame' }));
     expect(conference.postMessageToConferenceFrame({ type: 'x' }, 'https://meet.test')).toBe(false);
     expect(conference.isConferenceDisableAutoPiP()).toBe(true);
+  });
+
+  it('posts nothing by default to a frame whose address has no origin to post to', () => {
+    const conference = createConference(ipc, true);
+    const { api, frameWindow, frame } = client();
+    conference.setupRenderer(api);
+    frame.src = 'about:blank';
+    expect(conference.postMessageToConferenceFrame({ type: 'x' })).toBe(false);
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import type { ApiDisposeMode, ConferenceApiClient, RendererOptions } from '../shared/bridge-api';
-import { createConferenceSdkRender } from '../services/conference-sdk/render';
+import { conferenceFrameOrigin, createConferenceSdkRender } from '../services/conference-sdk/render';
 import { createDisposables, type Disposable, type Disposables, type Release } from '../shared/disposables';
 import { MainWindowChannel, sendToHost, type RendererIpc } from '../shared/ipc';
 
@@ -104,13 +104,16 @@ export function createConference(ipc: RendererIpc, isMac: boolean) {
 
     isMeetingOpened: (): boolean => record.api !== null,
 
-    postMessageToConferenceFrame(message: unknown, targetOrigin = '*'): boolean {
+    /** By default only the frame's own origin: a frame that navigated elsewhere gets nothing. */
+    postMessageToConferenceFrame(message: unknown, targetOrigin?: string): boolean {
       const api = record.api;
       if (!api) return false;
       try {
-        const target = api.getIFrame()?.contentWindow;
-        if (!target) return false;
-        target.postMessage(message, targetOrigin);
+        const frame = api.getIFrame();
+        const target = frame?.contentWindow;
+        const origin = typeof targetOrigin === 'string' ? targetOrigin : frame && conferenceFrameOrigin(frame);
+        if (!target || !origin) return false;
+        target.postMessage(message, origin);
         return true;
       } catch (error) {
         console.error('Failed to post a message to the conference frame:', error);

@@ -1,14 +1,13 @@
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble } from '../test/electron-double';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
 import { PopupChannel } from '../shared/ipc';
-import { otherWindows, STATIC_PAGES, startBridgeOnDouble } from '../test/bridge-on-double';
+import { otherWindows, startBridgeOnDouble } from '../test/bridge-on-double';
+import { PAGE_ENTRY_URL, staticPageUrl } from '../shared/app-page';
 import type { BridgeOnDouble } from '../test/bridge-on-double';
 
-const MENU_PAGE = pathToFileURL(join(STATIC_PAGES, 'menu.html')).href;
+const MENU_PAGE = staticPageUrl('menu');
 
 let bridge: BridgeOnDouble;
 
@@ -92,6 +91,21 @@ describe('the popup menu window', () => {
     electronDouble.simulateNavigation(popup.webContents, `${MENU_PAGE}?selected=`);
     await electronDouble.flush();
     expect(done.mock.calls).toEqual([[null, 'NOT_SELECTED']]);
+  });
+
+  it('goes nowhere but its own menu page', async () => {
+    bridge = start();
+    const { done, popup } = await openMenu(['Terms']);
+    for (const address of [
+      'https://evil.example/?selected=Terms',
+      `${PAGE_ENTRY_URL}?selected=Terms`,
+      'file:///etc/passwd',
+    ]) {
+      expect(electronDouble.simulateNavigation(popup.webContents, address)).toBe(false);
+    }
+    expect(electronDouble.simulateNavigation(popup.webContents, `${MENU_PAGE}?selected=Terms`)).toBe(true);
+    await electronDouble.flush();
+    expect(done.mock.calls).toEqual([['Terms', null]]);
   });
 
   it('keeps the main window open and automatic PiP held back while open, and both are back after', async () => {

@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { app } from 'electron';
 import type { WebContentsView } from 'electron';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,13 +5,14 @@ import { asDouble, electronDouble } from '../test/electron-double';
 import type { DoubleWebContents } from '../test/electron-double';
 import { config, schemePrefix } from '../shared/config';
 import { DeepLinkChannel } from '../shared/ipc';
-import { STATIC_PAGES, startBridgeOnDouble } from '../test/bridge-on-double';
+import { startBridgeOnDouble } from '../test/bridge-on-double';
+import { staticPageUrl } from '../shared/app-page';
 import type { BridgeOnDouble } from '../test/bridge-on-double';
 import { loggedLines } from '../test/console-capture';
 
 const PORTAL = config.BASE_URL;
 const DASHBOARD = `${PORTAL}/customer/dashboard?desktopapp=1`;
-const LOADING_PAGE = pathToFileURL(join(STATIC_PAGES, 'loading.html')).href;
+const LOADING_PAGE = staticPageUrl('loading');
 
 let bridge: BridgeOnDouble;
 
@@ -97,6 +96,17 @@ describe('opening a portal view', () => {
       expect(earlier.contents.isDestroyed()).toBe(true);
     },
   );
+  it('logs a failed portal load by its origin and path only, never the token in its address', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    electronDouble.setLoadOutcome((url) =>
+      url.startsWith(PORTAL) ? { errorCode: -105, errorDescription: 'ERR_NAME_NOT_RESOLVED' } : undefined,
+    );
+    bridge.api.addView(`${DASHBOARD}&access_token=secret-token#more`, window);
+    await electronDouble.flush();
+    expect(error.mock.calls).toEqual([
+      [`Failed to load the portal page ${PORTAL}/customer/dashboard:`, 'ERR_NAME_NOT_RESOLVED'],
+    ]);
+  });
 });
 
 describe('the navigation watcher', () => {
@@ -195,11 +205,15 @@ describe('operations on the current view', () => {
     const message = { text: `"); alert(1); ("</script>`, list: [1, null] };
     expect(bridge.api.postMessageToCurrentView(message, 'https://portal.test')).toBe(true);
     expect(bridge.api.postMessageToCurrentView(() => 1)).toBe(false);
+    // by default only to the portal itself, so a view that navigated elsewhere gets nothing
+    expect(bridge.api.postMessageToCurrentView({ paid: true })).toBe(true);
 
     const posted = vi.fn();
-    new Function('window', contents.executedScripts[0])({ postMessage: posted });
-    expect(contents.executedScripts).toHaveLength(1);
-    expect(posted).toHaveBeenCalledWith(message, 'https://portal.test');
+    for (const script of contents.executedScripts) new Function('window', script)({ postMessage: posted });
+    expect(posted.mock.calls).toEqual([
+      [message, 'https://portal.test'],
+      [{ paid: true }, new URL(PORTAL).origin],
+    ]);
   });
 
   it('places the view at y 50 with the given size and shows the window, unless the window is minimized', async () => {

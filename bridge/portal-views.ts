@@ -1,4 +1,5 @@
 import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
+import { config } from '../shared/config';
 import { askHost, awaitHost, BridgeResultText, onHostMessage, PortalViewChannel, sendToHost } from '../shared/ipc';
 import type { OpenViewRequest, PostToViewRequest, RendererIpc, ViewDoneMessage } from '../shared/ipc';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_ID, type Rect } from '../shared/layout';
@@ -13,6 +14,9 @@ function initialViewBounds(pageWindow: Window): Rect {
   const headerHeight = header ? header.clientHeight : HEADER_BAR_HEIGHT;
   return { x: 0, y: headerHeight, width: pageWindow.innerWidth, height: pageWindow.innerHeight - headerHeight };
 }
+
+/** Where a message for the view goes unless the caller names another: a view that left the portal gets nothing. */
+const PORTAL_ORIGIN = new URL(config.BASE_URL).origin;
 
 const isRefreshAnswer = (answer: unknown): answer is string | null => answer === null || typeof answer === 'string';
 
@@ -92,7 +96,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
     clearSession: (): Promise<void> => awaitHost(ipc, PortalViewChannel.clearSession),
     clearCache: (): Promise<void> => awaitHost(ipc, PortalViewChannel.clearCache),
 
-    postMessageToCurrentView(message: unknown, targetOrigin = '*'): boolean {
+    postMessageToCurrentView(message: unknown, targetOrigin: string = PORTAL_ORIGIN): boolean {
       let json: string | undefined;
       try {
         json = JSON.stringify(message);
@@ -102,7 +106,7 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
       }
       if (json === undefined) return false;
       try {
-        const origin = typeof targetOrigin === 'string' ? targetOrigin : '*';
+        const origin = typeof targetOrigin === 'string' ? targetOrigin : PORTAL_ORIGIN;
         return (
           ipc.sendSync(PortalViewChannel.postMessage, { json, targetOrigin: origin } satisfies PostToViewRequest) ===
           true

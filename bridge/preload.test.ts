@@ -1,25 +1,31 @@
 import { BrowserWindow } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
+import type { TarnelleNodeAPI } from '../shared/bridge-api';
 import { DEVELOPMENT_MODE_VARIABLE, launchArgument } from '../shared/launch';
 
 const plainLog = console.log;
 
 afterEach(() => {
   console.log = plainLog;
-  delete window.tarnelleNodeAPI;
   resetElectronDouble();
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 
-/** Loads the preload afresh for a main window created with these launch arguments. */
+/**
+ * Loads the preload afresh for a main window created with these launch arguments, into a page
+ * world of its own: the global it sets can't be taken back, as no page script may take it.
+ */
 async function loadPreload(additionalArguments: string[]) {
   resetElectronDouble();
   vi.resetModules();
+  const pageWorld: { tarnelleNodeAPI?: TarnelleNodeAPI } = {};
+  vi.stubGlobal('window', pageWorld);
   const mainWindow = new BrowserWindow({ webPreferences: { additionalArguments } });
   electronDouble.attachPreload(mainWindow.webContents);
   await import('./preload');
-  return window.tarnelleNodeAPI;
+  return pageWorld.tarnelleNodeAPI;
 }
 
 describe('the preload', () => {
@@ -42,5 +48,17 @@ describe('the preload', () => {
     await loadPreload([]);
     console.log('dropped');
     expect(discarded).not.toHaveBeenCalled();
+  });
+
+  it('publishes a bridge no page script can replace, in whole or in part', async () => {
+    const api = (await loadPreload([]))!;
+    const pageWorld = window as unknown as Record<string, unknown>;
+    const impostor = { openExternalLink: () => undefined };
+    expect(() => (pageWorld.tarnelleNodeAPI = impostor)).toThrow(TypeError);
+    expect(() => delete pageWorld.tarnelleNodeAPI).toThrow(TypeError);
+    expect(() => Object.defineProperty(pageWorld, 'tarnelleNodeAPI', { value: impostor })).toThrow(TypeError);
+    expect(() => Object.assign(api, impostor)).toThrow(TypeError);
+    expect(() => Object.assign(api.ipc, { send: () => undefined })).toThrow(TypeError);
+    expect(pageWorld.tarnelleNodeAPI).toBe(api);
   });
 });

@@ -6,7 +6,8 @@ import { ipcRenderer } from 'electron';
 import { createTarnelleNodeAPI } from './api';
 import { installConsoleRule } from './console-rule';
 import { readEnvironment } from './environment';
+import { publishBridge } from './publish';
 
 const environment = readEnvironment(process);
 installConsoleRule(console, environment.developmentMode);
-window.tarnelleNodeAPI = createTarnelleNodeAPI({ ipc: ipcRenderer, environment });
+publishBridge(window, createTarnelleNodeAPI({ ipc: ipcRenderer, environment }));

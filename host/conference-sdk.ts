@@ -3,6 +3,7 @@ import {
   ConferenceSdk,
   initPopupsConfigurationMain,
   setupAlwaysOnTopMain,
+  setupConferenceFrameMain,
   setupPowerMonitorMain,
   setupRemoteControlMain,
   setupScreenSharingMain,
@@ -15,6 +16,7 @@ import { APP_CLEANUP_FAILURE } from './quit-cleanup';
 function setUpConferenceSdk(mainWindow: BrowserWindow, host: HostContext): ConferenceSdk | undefined {
   try {
     setupScreenSharingMain(mainWindow);
+    setupConferenceFrameMain(mainWindow);
     initPopupsConfigurationMain(mainWindow, null, host.windowOpenPolicy);
     setupAlwaysOnTopMain(mainWindow);
     setupRemoteControlMain(mainWindow, host.config.appName, APP_ID);

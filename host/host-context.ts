@@ -24,6 +24,8 @@ export interface HostContext {
   routeLink(link: string | undefined): void;
   /** Automatic picture-in-picture's suppression deadline, raised when the page opens a window. */
   raiseSuppression(milliseconds: number): void;
+  /** The origin of the conference frame the main window shows now, as its page reported it; null without one. */
+  conferenceOrigin(): string | null;
   /** The main window's window-open policy, which the conference SDK applies to its own windows too. */
   readonly windowOpenPolicy: WindowOpenPolicy;
   /** The persisted main-window geometry, once the windows exist. */

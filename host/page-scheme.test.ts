@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { net, protocol } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
 import { PAGE_ENTRY_URL, PAGE_ORIGIN, PAGE_SCHEME } from '../shared/app-page';
+import { config } from '../shared/config';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { declarePageScheme, servePageScheme } from './page-scheme';
 
 function appFolder(): string {
@@ -12,14 +14,21 @@ function appFolder(): string {
   mkdirSync(join(root, 'build', 'assets'), { recursive: true });
   writeFileSync(join(root, 'build', 'index.html'), '<!doctype html><title>page</title>');
   writeFileSync(join(root, 'build', 'assets', 'app.js'), 'export {};');
+  for (const folder of ['host', 'bridge', 'app/static', 'assets/fonts'])
+    mkdirSync(join(root, 'build', folder), { recursive: true });
+  writeFileSync(join(root, 'build', 'host', 'main.js'), 'secret host');
+  writeFileSync(join(root, 'build', 'bridge', 'preload.js'), 'secret bridge');
+  writeFileSync(join(root, 'build', 'app', 'static', 'menu.html'), '<title>built menu</title>');
+  writeFileSync(join(root, 'build', 'other.txt'), 'secret beside the page');
+  symlinkSync(join(root, 'package.json'), join(root, 'build', 'assets', 'linked.json'));
   writeFileSync(join(root, 'package.json'), '{"secret":true}');
   writeFileSync(join(root, 'build-other.txt'), 'sibling');
   return root;
 }
 
-async function get(address: string): Promise<{ status: number; body: string; type: string | null }> {
+async function get(address: string) {
   const response = await electronDouble.defaultSession().protocol.fetchThrough(address);
-  return { status: response.status, body: await response.text(), type: response.headers.get('content-type') };
+  return { status: response.status, body: await response.text(), headers: response.headers };
 }
 
 beforeEach(() => resetElectronDouble());
@@ -35,12 +44,37 @@ describe('the page scheme', () => {
   it('serves files of the build folder', async () => {
     const root = appFolder();
     servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address));
-    await expect(get(PAGE_ENTRY_URL)).resolves.toEqual({
-      status: 200,
-      body: '<!doctype html><title>page</title>',
-      type: 'text/html',
-    });
+    const page = await get(PAGE_ENTRY_URL);
+    expect([page.status, page.body, page.headers.get('content-type')]).toEqual([
+      200,
+      '<!doctype html><title>page</title>',
+      'text/html',
+    ]);
     expect((await get(`${PAGE_ORIGIN}/assets/app.js?v=1#x`)).status).toBe(200);
+    expect((await get(`${PAGE_ORIGIN}/app/static/menu.html?options=[]`)).body).toBe('<title>built menu</title>');
+  });
+
+  it("sends the page's policy as a header, which forbids framing and forms, and no sniffing", async () => {
+    const root = appFolder();
+    servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address));
+    for (const address of [PAGE_ENTRY_URL, `${PAGE_ORIGIN}/app/static/menu.html`, `${PAGE_ORIGIN}/host/main.js`]) {
+      const { headers } = await get(address);
+      expect(headers.get('content-security-policy')).toBe(
+        `${contentSecurityPolicy(config.BASE_API)}; frame-ancestors 'none'; form-action 'none'`,
+      );
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('takes the static pages from the folder it is given, the page still from the build', async () => {
+    const root = appFolder();
+    const sources = join(root, 'sources');
+    mkdirSync(sources);
+    writeFileSync(join(sources, 'menu.html'), '<title>source menu</title>');
+    servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address), sources);
+    expect((await get(`${PAGE_ORIGIN}/app/static/menu.html`)).body).toBe('<title>source menu</title>');
+    expect((await get(PAGE_ENTRY_URL)).status).toBe(200);
+    expect((await get(`${PAGE_ORIGIN}/app/static/..%2f..%2fpackage.json`)).status).toBe(404);
   });
 
   // Unescaped dot segments resolve within the address itself, so these all name files inside the build folder.
@@ -78,6 +112,22 @@ describe('the page scheme', () => {
     const answer = await get(`${PAGE_ORIGIN}${path}`);
     expect(answer).toMatchObject({ status: 404, body: 'Not found' });
     expect(fetchFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    '/host/main.js',
+    '/bridge/preload.js',
+    '/other.txt',
+    '/assets/fonts',
+    '/assets/fonts/',
+    '/assets/linked.json',
+    '/app/static',
+  ])('refuses %s, which is no page, asset or static page of a regular file', async (path) => {
+    const root = appFolder();
+    servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address));
+    const answer = await get(`${PAGE_ORIGIN}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toMatch(/secret|built menu/);
   });
 
   it('refuses another host of the scheme', async () => {

@@ -1,7 +1,10 @@
+import { lstat } from 'node:fs/promises';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Protocol } from 'electron';
 import { PAGE_HOST, PAGE_SCHEME } from '../shared/app-page';
+import { config } from '../shared/config';
+import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { parseUrl } from '../shared/guards';
 
 /**
@@ -40,15 +43,68 @@ export function pageFilePath(address: string, buildFolder: string): string | nul
 
 type Fetch = (address: string) => Promise<Response>;
 
-/** Serves the build folder under the page scheme; everything outside it is "not found". */
-export function servePageScheme(protocol: Pick<Protocol, 'handle'>, buildFolder: string, fetchFile: Fetch): void {
+/** The static pages' place in the build folder. */
+const STATIC_PAGES_FOLDER = join('app', 'static');
+
+/**
+ * Of the build folder the scheme serves the page, its assets and the static pages; the host's
+ * and the bridge's code beside them are nobody's business.
+ */
+export function isServedFile(file: string, buildFolder: string): boolean {
+  const inside = relative(buildFolder, file);
+  return (
+    inside === 'index.html' || ['assets', STATIC_PAGES_FOLDER].some((folder) => inside.startsWith(`${folder}${sep}`))
+  );
+}
+
+/**
+ * The page's policy also comes as a header, where it can say what a meta element can't: no
+ * document of the scheme may be framed, and no form of it submitted anywhere.
+ */
+export function pageResponseHeaders(portalApiBase: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(portalApiBase)}; frame-ancestors 'none'; form-action 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+const notFound = (headers: Record<string, string>) => new Response('Not found', { status: 404, headers });
+
+/** Only a regular file: a folder or a link (which could lead out of the build folder) is not served. */
+async function isRegularFile(file: string): Promise<boolean> {
+  try {
+    return (await lstat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the page, its assets and the static pages under the page scheme; everything else is
+ * "not found". In development the static pages may come from their sources instead.
+ */
+export function servePageScheme(
+  protocol: Pick<Protocol, 'handle'>,
+  buildFolder: string,
+  fetchFile: Fetch,
+  staticPagesFolder: string = join(buildFolder, STATIC_PAGES_FOLDER),
+): void {
+  const headers = pageResponseHeaders(config.BASE_API);
+  const builtStaticPages = join(buildFolder, STATIC_PAGES_FOLDER);
   protocol.handle(PAGE_SCHEME, async (request) => {
-    const file = pageFilePath(request.url, buildFolder);
-    if (file === null) return new Response('Not found', { status: 404 });
+    const built = pageFilePath(request.url, buildFolder);
+    if (built === null || !isServedFile(built, buildFolder)) return notFound(headers);
+    const file = built.startsWith(`${builtStaticPages}${sep}`)
+      ? join(staticPagesFolder, relative(builtStaticPages, built))
+      : built;
+    if (!(await isRegularFile(file))) return notFound(headers);
     try {
-      return await fetchFile(pathToFileURL(file).href);
+      const answer = await fetchFile(pathToFileURL(file).href);
+      const merged = new Headers(answer.headers);
+      for (const [name, value] of Object.entries(headers)) merged.set(name, value);
+      return new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers: merged });
     } catch {
-      return new Response('Not found', { status: 404 });
+      return notFound(headers);
     }
   });
 }

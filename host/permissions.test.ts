@@ -10,6 +10,7 @@ function install() {
   installPermissionHandlers(
     session.defaultSession,
     createPermissionPolicy({ isMac: () => mac, mediaAccess: systemPreferences }),
+    () => true,
   );
   const profile = electronDouble.defaultSession();
   return {

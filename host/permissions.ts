@@ -1,4 +1,5 @@
 import { session, systemPreferences, type Session, type SystemPreferences } from 'electron';
+import { createCaptureRule, type CaptureRule, type PermissionAsker } from './capture-askers';
 import type { HostFeatureFactory } from './host-context';
 import { isMac } from './platform';
 
@@ -10,6 +11,8 @@ export const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
   'speaker-selection',
 ]);
 export const ALWAYS_GRANTED_PERMISSIONS: ReadonlySet<string> = new Set(['display-capture', 'screen']);
+/** Decided by who asks before anything else: camera and microphone, and capturing the screen. */
+export const CAPTURE_PERMISSIONS: ReadonlySet<string> = new Set(['media', 'display-capture', 'screen']);
 
 export type MediaDeviceKind = 'microphone' | 'camera';
 
@@ -112,17 +115,51 @@ export function createPermissionPolicy({ isMac, mediaAccess }: PermissionPolicyD
 
 export type PermissionPolicy = ReturnType<typeof createPermissionPolicy>;
 
-export function installPermissionHandlers(target: Session, policy: PermissionPolicy): void {
-  target.setPermissionRequestHandler((_contents, permission, callback, details) => {
-    policy.request(permission, details as { mediaTypes?: unknown }).then(callback, () => callback(false));
+/** A capture permission for an asker the rule refuses is refused; everything else is the policy's to decide. */
+function refusedAsker(permission: string, asker: PermissionAsker, mayCapture: CaptureRule): boolean {
+  try {
+    return CAPTURE_PERMISSIONS.has(permission) && !mayCapture(asker);
+  } catch {
+    return true;
+  }
+}
+
+type RequestDetails = { mediaTypes?: unknown; securityOrigin?: unknown; requestingUrl?: unknown };
+
+/** A media request names the asking frame's origin; other requests only its address. */
+function requestOrigin(details: RequestDetails | undefined): string | undefined {
+  const origin = details?.securityOrigin ?? details?.requestingUrl;
+  return typeof origin === 'string' ? origin : undefined;
+}
+
+export function installPermissionHandlers(target: Session, policy: PermissionPolicy, mayCapture: CaptureRule): void {
+  target.setPermissionRequestHandler((contents, permission, callback, details) => {
+    const asked = details as RequestDetails;
+    if (refusedAsker(permission, { contents, origin: requestOrigin(asked) }, mayCapture)) {
+      callback(false);
+      return;
+    }
+    policy.request(permission, asked).then(callback, () => callback(false));
   });
-  target.setPermissionCheckHandler((_contents, permission, _origin, details) =>
-    policy.check(permission, details as { mediaType?: unknown }),
+  target.setPermissionCheckHandler(
+    (contents, permission, requestingOrigin, details) =>
+      !refusedAsker(permission, { contents, origin: requestingOrigin }, mayCapture) &&
+      policy.check(permission, details as { mediaType?: unknown }),
   );
 }
 
-/** The main window and the portal views share the default session, whose permissions are decided here. */
-export const permissionsFeature: HostFeatureFactory = () => {
+/**
+ * Every window of the default session (the main window, portal views, the popup, the splash, app
+ * windows) asks here; what it gets depends on which it is.
+ */
+export const permissionsFeature: HostFeatureFactory = (host) => {
   const policy = createPermissionPolicy({ isMac, mediaAccess: systemPreferences });
-  return { prepareSession: () => installPermissionHandlers(session.defaultSession, policy) };
+  const mayCapture = createCaptureRule({
+    mainContents: () => {
+      const mainWindow = host.getMainWindow();
+      return mainWindow && !mainWindow.isDestroyed() ? mainWindow.webContents : null;
+    },
+    conferenceOrigin: host.conferenceOrigin,
+  });
+  return { prepareSession: () => installPermissionHandlers(session.defaultSession, policy, mayCapture) };
 };

@@ -9,7 +9,7 @@ import { DeepLinkChannel, MainWindowChannel } from '../shared/ipc';
 import { asDouble, electronDouble, resetElectronDouble } from '../test/electron-double';
 import { loggedLines } from '../test/console-capture';
 import { adapterRecord } from '../test/electron-double/host-adapter-fakes';
-import { PAGE_ENTRY_URL } from '../shared/app-page';
+import { PAGE_ENTRY_URL, staticPageUrl } from '../shared/app-page';
 import type * as SdkHost from '../services/conference-sdk/host';
 import { APP_ID } from './app-identity';
 import { createDisposables } from '../shared/disposables';
@@ -33,6 +33,7 @@ vi.mock('../services/conference-sdk/host', async (original) => {
   return {
     ...actual,
     setupScreenSharingMain: record('setupScreenSharingMain'),
+    setupConferenceFrameMain: record('setupConferenceFrameMain'),
     initPopupsConfigurationMain: record('initPopupsConfigurationMain'),
     setupAlwaysOnTopMain: record('setupAlwaysOnTopMain'),
     setupRemoteControlMain: record('setupRemoteControlMain'),
@@ -197,7 +198,7 @@ describe('window creation and hand-over', () => {
       frame: false,
       alwaysOnTop: true,
     });
-    expect(splash.webContents.loads[0].url).toMatch(/\/build\/app\/static\/splash\.html$/);
+    expect(splash.webContents.loads).toEqual([{ kind: 'url', url: staticPageUrl('splash') }]);
     const opened = electronDouble.requestWindowOpen(splash.webContents, { url: 'https://www.tarnelle.example/' });
     expect(opened.window).toBeUndefined();
     expect(electronDouble.shell.openedExternally).toEqual([{ url: 'https://www.tarnelle.example/' }]);
@@ -223,7 +224,11 @@ describe('window creation and hand-over', () => {
     });
     trace(Menu, 'setApplicationMenu', 'menu');
     trace(session.defaultSession, 'setPermissionRequestHandler', 'permission handlers');
-    trace(webContents.prototype, 'loadURL', 'page load');
+    const loadURL = webContents.prototype.loadURL;
+    vi.spyOn(webContents.prototype, 'loadURL').mockImplementation(function (this: unknown, url: string) {
+      if (url === PAGE_ENTRY_URL) order.push('page load');
+      return loadURL.call(this, url);
+    });
     start({
       argv: ['electron', 'main.js', `${schemePrefix}room`],
       features: [
@@ -245,6 +250,7 @@ describe('window creation and hand-over', () => {
       'main window',
       'page load',
       'setupScreenSharingMain',
+      'setupConferenceFrameMain',
       'initPopupsConfigurationMain',
       'setupAlwaysOnTopMain',
       'setupRemoteControlMain',
@@ -308,6 +314,29 @@ describe('window creation and hand-over', () => {
     expect(diagnostics?.isVisible()).toBe(true);
   });
 
+  it('honours no development switch in a packaged app: no .env, no variable, no command-line switch', async () => {
+    electronDouble.app.isPackaged = true;
+    const workingDirectory = mkdtempSync(join(tmpdir(), 'host-env-'));
+    writeFileSync(join(workingDirectory, '.env'), 'SHOW_DEV_TOOLS=1\nELECTRON_IS_DEV=1\nOTHER=x\n');
+    const environment: NodeJS.ProcessEnv = {};
+    const { mainWindow, host } = await startAndLoad({
+      workingDirectory,
+      environment,
+      argv: ['/opt/Tarnelle/tarnelle', '--show-dev-tools'],
+    });
+    expect(environment).toEqual({});
+    expect([host.state.development, host.state.showDevTools]).toEqual([false, false]);
+    expect(asDouble.window(mainWindow).options.webPreferences?.devTools).toBe(false);
+    expect(host.state.splashWindow?.webContents.isDevToolsOpened()).toBe(false);
+    expect(host.state.diagnosticsWindow).toBeNull();
+
+    resetElectronDouble();
+    electronDouble.app.isPackaged = true;
+    const forced = await startAndLoad({ environment: { ELECTRON_IS_DEV: '1', SHOW_DEV_TOOLS: 'yes' } });
+    expect(forced.mainWindow.webContents.isDevToolsOpened()).toBe(false);
+    expect(adapterRecord.contextMenuOptions).toEqual([{ development: false }]);
+  });
+
   it('opens developer tools in every new window that allows them with the show-dev-tools switch', async () => {
     const { mainWindow, host } = await startAndLoad({ argv: ['electron', 'main.js', '--show-dev-tools'] });
     expect(host.state.splashWindow?.webContents.isDevToolsOpened()).toBe(true);
@@ -325,6 +354,7 @@ describe('window creation and hand-over', () => {
     const policy = asDouble.contents(mainWindow.webContents).windowOpenHandler;
     expect(sdkCalls).toEqual([
       ['setupScreenSharingMain', mainWindow],
+      ['setupConferenceFrameMain', mainWindow],
       ['initPopupsConfigurationMain', mainWindow, null, policy],
       ['setupAlwaysOnTopMain', mainWindow],
       ['setupRemoteControlMain', mainWindow, config.appName, APP_ID],

@@ -4,7 +4,7 @@ import { config } from '../shared/config';
 import { createAutoUpdate } from './adapters/auto-update';
 import { installContextMenu } from './adapters/context-menu';
 import { createFileLogger } from './adapters/file-logger';
-import { popupTarget } from '../services/conference-sdk/host';
+import { conferenceFrameOrigin, popupTarget } from '../services/conference-sdk/host';
 import { openExternalLink } from './bridge-host/main-window';
 import { createPageSender } from './bridge-host/page-sender';
 import { isSchemeLink } from './deep-links/links';
@@ -19,7 +19,9 @@ import { appendEngineSwitches } from './startup/engine-switches';
 import { discardPlainConsoleLines, readDevelopmentFlag, readShowDevToolsFlag } from './startup/development';
 import { loadEnvironmentFile } from './startup/environment-file';
 import { createWindowCreation } from './window-creation';
-import { buildFolder } from './windows/app-folders';
+import { buildFolder, staticPagesFolder } from './windows/app-folders';
+import { createAppWindows } from './windows/app-windows';
+import { guardNewContents } from './windows/contents-guard';
 import { openDevToolsInNewWindows } from './windows/dev-tools';
 import { createWindowOpenPolicy } from './windows/window-open-policy';
 
@@ -62,9 +64,10 @@ export function startHost(options: HostOptions = {}): HostContext | null {
   const argv = options.argv ?? process.argv;
   const workingDirectory = options.workingDirectory ?? process.cwd();
 
-  loadEnvironmentFile(workingDirectory, environment);
+  // an installed app takes no settings from a file in whatever folder it was started from
+  if (!app.isPackaged) loadEnvironmentFile(workingDirectory, environment);
   const state = createHostState({
-    showDevTools: readShowDevToolsFlag(environment, argv),
+    showDevTools: readShowDevToolsFlag(environment, argv, app.isPackaged),
     development: readDevelopmentFlag(environment, app.isPackaged),
   });
   if (!state.development) discardPlainConsoleLines();
@@ -91,6 +94,8 @@ export function startHost(options: HostOptions = {}): HostContext | null {
   const raiseSuppression = (milliseconds: number) => {
     for (const feature of features) feature.raiseSuppression?.(milliseconds);
   };
+  const conferenceOrigin = () => conferenceFrameOrigin(liveMainWindow());
+  const appWindows = createAppWindows(() => host.windowOpenPolicy);
   const host: HostContext = {
     state,
     config,
@@ -105,7 +110,15 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     },
     routeLink,
     raiseSuppression,
-    windowOpenPolicy: createWindowOpenPolicy({ popupTarget, routeLink, openExternalLink, raiseSuppression }),
+    conferenceOrigin,
+    windowOpenPolicy: createWindowOpenPolicy({
+      popupTarget,
+      routeLink,
+      openExternalLink,
+      raiseSuppression,
+      conferenceOrigin,
+      openAppWindow: appWindows.open,
+    }),
     geometry: () => windows.geometry(),
     pipState: () => {
       for (const feature of features) {
@@ -116,16 +129,17 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     },
   };
   const features = (options.features ?? []).map((makeFeature) => makeFeature(host));
-  const windows = createWindowCreation({ features, workingDirectory, argv });
+  const windows = createWindowCreation({ features, argv, appWindows });
 
   app.on('ready', () => {
-    servePageScheme(protocol, buildFolder(), (address) => net.fetch(address));
+    servePageScheme(protocol, buildFolder(), (address) => net.fetch(address), staticPagesFolder(state.development));
     host.createWindows();
   });
   app.on('activate', () => {
     if (liveMainWindow()) host.bringMainWindowForward();
     else if (app.isReady()) host.createWindows();
   });
+  guardNewContents(app);
   app.on('certificate-error', (_event, _contents, _url, _error, _certificate, callback) => callback(false));
   app.on('browser-window-created', (_event, window) => bindReloadKeys(window.webContents, isMac));
   app.on('before-quit', () => {

@@ -4,7 +4,7 @@ import { launchLink } from './deep-links/links';
 import type { HostContext, HostFeature } from './host-context';
 import type { HostState } from './host-state';
 import { isMac } from './platform';
-import { staticPagesFolder } from './windows/app-folders';
+import { lockWindowsOpenedBy, type AppWindows } from './windows/app-windows';
 import { createDiagnosticsWindow } from './windows/dev-tools';
 import { createMainWindow, loadPage } from './windows/main-window';
 import { reportMaximizedState } from './windows/maximized-state';
@@ -15,8 +15,9 @@ export const HAND_OVER_DELAY_MS = 1000;
 
 export interface WindowCreationDeps {
   features: readonly HostFeature[];
-  workingDirectory: string;
   argv: readonly string[];
+  /** The app windows the main window's page opened; they go with it. */
+  appWindows: Pick<AppWindows, 'closeAll'>;
 }
 
 /** The splash and the diagnostics window belong to the main window's life; each is let go once. */
@@ -31,7 +32,7 @@ function destroyHeldWindow(state: HostState, slot: 'splashWindow' | 'diagnostics
  * their points of the sequence, and hands over to it once it has painted. Runs on ready, on
  * activate without a main window, and for a link that arrives while there is none.
  */
-export function createWindowCreation({ features, workingDirectory, argv }: WindowCreationDeps) {
+export function createWindowCreation({ features, argv, appWindows }: WindowCreationDeps) {
   let geometry: WindowGeometry | undefined;
   let handOverTimer: ReturnType<typeof setTimeout> | undefined;
   let launchLinkRouted = false;
@@ -61,6 +62,7 @@ export function createWindowCreation({ features, workingDirectory, argv }: Windo
       cancelHandOver();
       destroyHeldWindow(host.state, 'splashWindow');
       destroyHeldWindow(host.state, 'diagnosticsWindow');
+      appWindows.closeAll();
     }
   }
 
@@ -73,7 +75,7 @@ export function createWindowCreation({ features, workingDirectory, argv }: Windo
 
   function createWindows(host: HostContext): void {
     const { state } = host;
-    state.splashWindow = createSplashWindow(staticPagesFolder(workingDirectory));
+    state.splashWindow = createSplashWindow();
     for (const feature of features) feature.beforeMainWindow?.();
     geometry = createWindowGeometry();
     for (const feature of features) feature.prepareSession?.();
@@ -86,6 +88,7 @@ export function createWindowCreation({ features, workingDirectory, argv }: Windo
     });
     state.mainWindow = mainWindow;
     mainWindow.webContents.setWindowOpenHandler(host.windowOpenPolicy);
+    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy);
     lockMainWindowNavigation(mainWindow.webContents, host.routeLink);
     loadPage(mainWindow);
     if (state.development && !state.diagnosticsWindow) state.diagnosticsWindow = createDiagnosticsWindow();

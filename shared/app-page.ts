@@ -15,3 +15,15 @@ export function isAppPageUrl(address: string): boolean {
   const url = parseUrl(address);
   return url?.protocol === `${PAGE_SCHEME}:` && url.host === PAGE_HOST && url.pathname === PAGE_ENTRY_PATH;
 }
+
+/**
+ * The splash, loading and menu pages come through the same scheme, from the build folder, so a
+ * packaged app serves them from its archive under the archive's integrity check.
+ */
+export const STATIC_PAGES_PATH = '/app/static/';
+
+export type StaticPage = 'splash' | 'loading' | 'menu';
+
+export function staticPageUrl(page: StaticPage): string {
+  return `${PAGE_ORIGIN}${STATIC_PAGES_PATH}${page}.html`;
+}

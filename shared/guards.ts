@@ -37,3 +37,15 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
+
+/** An address as a log line may show it: origin and path, never a query or fragment, which may carry a token. */
+export function loggableAddress(address: unknown): string {
+  const url = parseUrl(address);
+  return url ? `${url.protocol}//${url.host}${url.pathname}` : 'an address that does not parse';
+}
+
+/** The code of a failed page load; the error's own text repeats the whole address, query and token included. */
+export function failedLoadCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : 'an unknown error';
+}

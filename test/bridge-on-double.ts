@@ -12,6 +12,7 @@ import { createTarnelleNodeAPI } from '../bridge/api';
 import type { BridgeIpc } from '../bridge/api';
 import { readEnvironment } from '../bridge/environment';
 
+/** The static pages' sources, for tests that read them. */
 export const STATIC_PAGES = join(__dirname, '..', 'app', 'static');
 
 export interface BridgeOnDouble {
@@ -30,7 +31,6 @@ export function startBridgeOnDouble(
   const bridgeHost = registerBridgeHost({
     getMainWindow: () => mainWindow,
     sendToPage: createPageSender(() => mainWindow),
-    staticPagesFolder: STATIC_PAGES,
   });
   electronDouble.attachPreload(mainWindow.webContents);
   const api = createTarnelleNodeAPI({

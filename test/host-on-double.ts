@@ -5,7 +5,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest';
 import { hostFeatures } from '../host/features';
 import type { HostContext } from '../host/host-context';
 import { startHost } from '../host/start';
@@ -78,4 +78,16 @@ export function mainWindowOf(host: HostContext): HostOnDouble {
   const mainWindow = asDouble.window(host.state.mainWindow);
   const contents = mainWindow.webContents;
   return { host, mainWindow, contents, page: electronDouble.connectRenderer(contents.mainFrame) };
+}
+
+/**
+ * For one test that needs no virtual clock: a fresh double and the host started on it; the plain
+ * console lines the host silences are given back when the test ends.
+ */
+export async function startAppHost(options: { platform?: DoublePlatform } = {}) {
+  resetElectronDouble();
+  const silenced = { log: console.log, info: console.info, debug: console.debug };
+  onTestFinished(() => void Object.assign(console, silenced));
+  const { host, page } = await startHostOnDouble(options);
+  return { host, mainWindow: host.state.mainWindow!, page };
 }

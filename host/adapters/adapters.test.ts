@@ -1,7 +1,9 @@
+import { ipcMain } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { asDouble } from '../../test/electron-double';
 import { createAutoUpdate } from './auto-update';
 import { installContextMenu } from './context-menu';
-import { createFileLogger } from './file-logger';
+import { createFileLogger, LIBRARY_LOG_CHANNEL } from './file-logger';
 import { createWindowGeometry } from './window-geometry';
 
 // The libraries load the real 'electron' package, which has no binary here; their entry points
@@ -22,8 +24,12 @@ const library = vi.hoisted(() => ({
   })),
 }));
 vi.mock('electron-context-menu', () => ({ default: library.contextMenu }));
-vi.mock('electron-log/main', () => {
+// electron-log registers its two renderer handlers as it is imported, as the library does
+vi.mock('electron-log/main', async () => {
   library.loaded.push('electron-log');
+  const { ipcMain } = await import('electron');
+  ipcMain.on('__ELECTRON_LOG__', () => undefined);
+  ipcMain.handle('__ELECTRON_LOG__', () => ({ levels: [] }));
   return { default: library.fileLog };
 });
 vi.mock('electron-updater', () => {
@@ -51,7 +57,7 @@ describe('the context menu', () => {
 });
 
 describe('logging and updates', () => {
-  it('loads the log and the updater when the check runs: file log from "info" up, given to the updater', async () => {
+  it('loads the log and the updater when the check runs: file log from "info" up, given to the updater, without the log\'s handlers for renderers, which would take anyone\'s word', async () => {
     const update = createAutoUpdate(createFileLogger());
     expect(library.loaded).toEqual([]);
     update.checkAndNotify();
@@ -59,6 +65,8 @@ describe('logging and updates', () => {
     expect(library.loaded.sort()).toEqual(['electron-log', 'electron-updater']);
     expect(library.fileLog.transports.file.level).toBe('info');
     expect(library.updater.logger).toBe(library.fileLog);
+    expect(ipcMain.listenerCount(LIBRARY_LOG_CHANNEL)).toBe(0);
+    expect(asDouble.ipcMain(ipcMain).handledChannels()).not.toContain(LIBRARY_LOG_CHANNEL);
   });
 
   it('logs a failed update check instead of letting it go unhandled', async () => {

@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { createDisposables } from '../../shared/disposables';
 import { ignorePayload, PopupChannel, PortalViewChannel } from '../../shared/ipc';
 import { createGuardedIpc } from './guarded-ipc';
@@ -6,7 +5,6 @@ import type { MainWindowGetter } from './guarded-ipc';
 import { registerMainWindowOperations } from './main-window';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
-import { viewStaticPagesFolder } from '../windows/app-folders';
 import type { PageSender } from './page-sender';
 import { parseOpenPopupRequest, parseOpenViewRequest, parsePostToView, parseViewSize } from './payloads';
 import { createPopupMenu } from './popup-menu';
@@ -17,8 +15,6 @@ export interface BridgeHostDeps {
   getMainWindow: MainWindowGetter;
   /** The host's one sender of messages to the main window's page. */
   sendToPage: PageSender;
-  /** The folder of loading.html and menu.html. */
-  staticPagesFolder: string;
 }
 
 export interface BridgeHost {
@@ -32,14 +28,10 @@ export interface BridgeHost {
  * The host side of the bridge's operations. Register once per process; every handler answers
  * only the main window's own page.
  */
-export function registerBridgeHost({
-  getMainWindow,
-  sendToPage,
-  staticPagesFolder: folder,
-}: BridgeHostDeps): BridgeHost {
+export function registerBridgeHost({ getMainWindow, sendToPage }: BridgeHostDeps): BridgeHost {
   const ipc = createGuardedIpc(getMainWindow);
-  const views = createPortalViews({ getMainWindow, loadingPagePath: join(folder, 'loading.html'), sendToPage });
-  const popup = createPopupMenu({ getMainWindow, menuPagePath: join(folder, 'menu.html'), sendToPage });
+  const views = createPortalViews({ getMainWindow, sendToPage });
+  const popup = createPopupMenu({ getMainWindow, sendToPage });
 
   registerMainWindowOperations(ipc);
 
@@ -80,11 +72,7 @@ export const bridgeHostFeature: HostFeatureFactory = (host) => {
   disposables.add(() => bridgeHost?.closePopup());
   return {
     registerHandlers: () => {
-      bridgeHost = registerBridgeHost({
-        getMainWindow: host.getMainWindow,
-        sendToPage: host.sendToPage,
-        staticPagesFolder: viewStaticPagesFolder(host.state.development),
-      });
+      bridgeHost = registerBridgeHost({ getMainWindow: host.getMainWindow, sendToPage: host.sendToPage });
     },
     disposables,
   };

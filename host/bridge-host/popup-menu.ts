@@ -1,8 +1,11 @@
 import { BrowserWindow } from 'electron';
 import type { BrowserWindowConstructorOptions } from 'electron';
+import { staticPageUrl } from '../../shared/app-page';
+import { parseUrl } from '../../shared/guards';
 import { PopupChannel } from '../../shared/ipc';
 import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
 import { isMac } from '../platform';
+import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from './guarded-ipc';
 import type { PageSender } from './page-sender';
 import { popupBounds, popupChoice } from './popup-geometry';
@@ -32,8 +35,23 @@ const DISMISSING_EVENTS = ['blur', 'resized', 'minimize', 'closed'] as const;
 
 export interface PopupMenuOptions {
   getMainWindow: MainWindowGetter;
-  menuPagePath: string;
   sendToPage: PageSender;
+}
+
+const MENU_PAGE = staticPageUrl('menu');
+
+/** The menu page with its entries; the page reads both keys from its own address. */
+function menuPageAddress(request: OpenPopupRequest): string {
+  const address = new URL(MENU_PAGE);
+  address.searchParams.set('options', JSON.stringify(request.options));
+  address.searchParams.set('highlightEndOptions', request.highlightEndOptions);
+  return address.href;
+}
+
+/** The menu's entries link to the menu page itself; that is the one place the popup may go. */
+export function isMenuPageAddress(address: string): boolean {
+  const url = parseUrl(address);
+  return url !== null && `${url.protocol}//${url.host}${url.pathname}` === MENU_PAGE;
 }
 
 interface OpenPopup {
@@ -58,7 +76,7 @@ function lockMainWindow(mainWindow: BrowserWindow, locked: boolean): void {
 }
 
 /** The one popup menu window. Its choice goes back to the bridge, which holds the caller's done. */
-export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: PopupMenuOptions) {
+export function createPopupMenu({ getMainWindow, sendToPage }: PopupMenuOptions) {
   let current: OpenPopup | null = null;
 
   function create(request: OpenPopupRequest, mainWindow: BrowserWindow): OpenPopup {
@@ -112,6 +130,10 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
     };
 
     popup.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
+    claimNavigation(popup.webContents);
+    popup.webContents.on('will-navigate', (event, address) => {
+      if (!isMenuPageAddress(address)) event.preventDefault();
+    });
     popup.webContents.on('did-navigate', (_event, address) => {
       const choice = popupChoice(address);
       if (choice) record.close(undefined, choice);
@@ -135,9 +157,7 @@ export function createPopupMenu({ getMainWindow, menuPagePath, sendToPage }: Pop
     try {
       record = create(request, mainWindow);
       record.window
-        .loadFile(menuPagePath, {
-          query: { options: JSON.stringify(entries), highlightEndOptions: request.highlightEndOptions },
-        })
+        .loadURL(menuPageAddress(request))
         .catch((error: unknown) => console.error('Failed to load the menu page:', error));
       record.window.setBounds(
         popupBounds({ x, y }, request.rect, entries.length, request.offsetX, request.paddingBottom),

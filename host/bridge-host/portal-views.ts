@@ -1,11 +1,13 @@
 import { session, WebContentsView } from 'electron';
 import type { BrowserWindow, Event, WebContents } from 'electron';
+import { staticPageUrl } from '../../shared/app-page';
 import { config, schemePrefix } from '../../shared/config';
-import { isHttpsAddress } from '../../shared/guards';
+import { failedLoadCode, isHttpsAddress, loggableAddress } from '../../shared/guards';
 import { BridgeResultText, PortalViewChannel } from '../../shared/ipc';
 import type { OpenViewRequest, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { isSchemeLink, sendLinkToPage } from '../deep-links/links';
+import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from './guarded-ipc';
 import { openExternalLink } from './main-window';
 import type { PageSender } from './page-sender';
@@ -27,7 +29,6 @@ interface PortalView {
 
 export interface PortalViewsOptions {
   getMainWindow: MainWindowGetter;
-  loadingPagePath: string;
   sendToPage: PageSender;
 }
 
@@ -35,12 +36,19 @@ function isLive(contents: WebContents): boolean {
   return !contents.isDestroyed();
 }
 
+/** Portal pages go where the portal sends them; the view watches its navigations instead of locking them. */
+function createPortalView(): WebContentsView {
+  const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+  claimNavigation(view.webContents);
+  return view;
+}
+
 /**
  * The one portal view laid over the main window, with the handlers made for it. The bridge
  * drives it by request; what the view reports goes back to the page as messages, because done
  * may be called more than once for one view.
  */
-export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }: PortalViewsOptions) {
+export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOptions) {
   let current: PortalView | null = null;
   let resizeHandler: { window: BrowserWindow; listener: () => void } | null = null;
 
@@ -118,17 +126,19 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
       return;
     }
 
-    const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+    const view = createPortalView();
     const contents = view.webContents;
     mainWindow.contentView.addChildView(view);
     contents
-      .loadFile(loadingPagePath)
+      .loadURL(staticPageUrl('loading'))
       .catch((error: unknown) => console.error('Failed to load the loading page:', error));
     contents.once('did-stop-loading', () => {
       if (!isLive(contents)) return;
       contents
         .loadURL(request.address)
-        .catch((error: unknown) => console.error('Failed to load a portal page:', error));
+        .catch((error: unknown) =>
+          console.error(`Failed to load the portal page ${loggableAddress(request.address)}:`, failedLoadCode(error)),
+        );
     });
 
     // Links of the app's scheme belong to the page; the portal sends the view back through redirects too.
@@ -207,7 +217,7 @@ export function createPortalViews({ getMainWindow, loadingPagePath, sendToPage }
   }
 
   async function logoutThroughHiddenView(): Promise<void> {
-    const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
+    const view = createPortalView();
     // nobody sees this view, so nothing it asks to open may appear either
     view.webContents.setWindowOpenHandler(() => ({ action: 'deny' }));
     try {

@@ -15,14 +15,19 @@ describe('engine switches', () => {
     expect(mergeFeatureList(existing, additions)).toBe(merged);
   });
 
-  it('keeps the lists given at launch and replaces the field trials', () => {
+  it('keeps the lists given at launch and replaces the field trials, leaving site isolation on', () => {
     electronDouble.setStartSwitches({
       'disable-features': 'A,B',
       'enable-features': 'WaylandWindowDecorations,C',
       'force-fieldtrials': 'Other/Group/',
     });
     appendEngineSwitches(app.commandLine);
-    expect(app.commandLine.hasSwitch('disable-site-isolation-trials')).toBe(true);
+    expect(app.commandLine.hasSwitch('disable-site-isolation-trials')).toBe(false);
+    expect([...electronDouble.app.commandLine.switches.keys()].sort()).toEqual([
+      'disable-features',
+      'enable-features',
+      'force-fieldtrials',
+    ]);
     expect(app.commandLine.getSwitchValue('disable-features')).toBe(
       'A,B,IOSurfaceCapturer,MacCatapLoopbackAudioForScreenShare',
     );

@@ -15,9 +15,12 @@ function appendMerged(commandLine: CommandLine, name: string, additions: readonl
   commandLine.appendSwitch(name, mergeFeatureList(commandLine.getSwitchValue(name), additions));
 }
 
-/** Must run before the app is ready: the engine reads its switches once, at launch. */
+/**
+ * Must run before the app is ready: the engine reads its switches once, at launch. Site isolation
+ * stays on: the main window's page shares its world with the bridge, and conference content must
+ * never share its process.
+ */
 export function appendEngineSwitches(commandLine: CommandLine): void {
-  commandLine.appendSwitch('disable-site-isolation-trials');
   appendMerged(commandLine, 'disable-features', DISABLED_FEATURES);
   commandLine.appendSwitch('force-fieldtrials', FIELD_TRIALS);
   appendMerged(commandLine, 'enable-features', ENABLED_FEATURES);

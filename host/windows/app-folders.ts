@@ -18,19 +18,11 @@ export function iconPath(): string {
 }
 
 /**
- * The static pages: under the resources folder of a packaged app (shipped beside the
- * archive), under the working directory in development.
+ * Where the page scheme takes the splash, loading and menu pages from: the built copies in the
+ * application folder (inside the archive of a packaged app); in development from a source run
+ * the sources in app/static, so edits show without a build.
  */
-export function staticPagesFolder(workingDirectory: string): string {
-  const base = app.isPackaged ? process.resourcesPath : workingDirectory;
-  return join(base, BUILT_STATIC_PAGES);
-}
-
-/**
- * The loading and menu pages of portal views and the popup: the built copies beside the archive
- * of a packaged app; in development the sources in app/static, so edits show without a build.
- */
-export function viewStaticPagesFolder(development: boolean): string {
-  if (app.isPackaged) return join(process.resourcesPath, BUILT_STATIC_PAGES);
-  return join(app.getAppPath(), development ? join('app', 'static') : BUILT_STATIC_PAGES);
+export function staticPagesFolder(development: boolean): string {
+  const unpackagedDevelopment = development && !app.isPackaged;
+  return join(app.getAppPath(), unpackagedDevelopment ? join('app', 'static') : BUILT_STATIC_PAGES);
 }

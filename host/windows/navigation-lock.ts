@@ -1,6 +1,7 @@
 import type { WebContents } from 'electron';
 import { schemePrefix } from '../../shared/config';
 import { isAppPageUrl } from '../../shared/app-page';
+import { claimNavigation } from './contents-guard';
 
 export type LinkRouter = (link: string | undefined) => void;
 
@@ -9,6 +10,7 @@ export type LinkRouter = (link: string | undefined) => void;
  * cancelled, and a link of the app's scheme goes to the link router instead.
  */
 export function lockMainWindowNavigation(contents: WebContents, routeLink: LinkRouter): void {
+  claimNavigation(contents);
   contents.on('will-navigate', (event, url) => {
     if (isAppPageUrl(url)) return;
     event.preventDefault();

@@ -1,11 +1,11 @@
-import { join } from 'node:path';
 import { BrowserWindow } from 'electron';
+import { staticPageUrl } from '../../shared/app-page';
 import { openExternalLink } from '../bridge-host/main-window';
 
 export const SPLASH_SIZE = { width: 500, height: 300 } as const;
 
 /** Shown from window creation until the main window is ready; links it opens go to the browser. */
-export function createSplashWindow(staticFolder: string): BrowserWindow {
+export function createSplashWindow(): BrowserWindow {
   const splash = new BrowserWindow({
     ...SPLASH_SIZE,
     transparent: true,
@@ -18,7 +18,7 @@ export function createSplashWindow(staticFolder: string): BrowserWindow {
     openExternalLink(url);
     return { action: 'deny' };
   });
-  splash.loadFile(join(staticFolder, 'splash.html')).catch((error: unknown) => {
+  splash.loadURL(staticPageUrl('splash')).catch((error: unknown) => {
     console.error('Failed to load the splash page:', error);
   });
   return splash;

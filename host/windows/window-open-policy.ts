@@ -1,10 +1,13 @@
 import type { WindowOpenHandlerResponse } from 'electron';
 import { config, schemePrefix } from '../../shared/config';
+import { parseUrl } from '../../shared/guards';
 import { BROWSER_TARGET, IN_APP_TARGET, type PopupTarget } from '../../services/conference-sdk/host';
+import { appWindowOptions } from './app-windows';
 import type { LinkRouter } from './navigation-lock';
 
 const bareSchemePrefix = `${config.appProtocolPrefix}:`;
 export const SUPPRESSION_RAISE_MS = 1500;
+const BLANK_PAGES = new Set(['', 'about:blank']);
 
 export interface WindowOpenPolicyDeps {
   popupTarget(url: string, frameName: string): PopupTarget;
@@ -12,18 +15,33 @@ export interface WindowOpenPolicyDeps {
   openExternalLink(address: string): void;
   /** Opening a window takes focus away; automatic picture-in-picture must not take that for leaving. */
   raiseSuppression(milliseconds: number): void;
+  /** The origin of the conference frame the main window shows now, if any. */
+  conferenceOrigin(): string | null;
+  /** An https page in a window of the app's own making. */
+  openAppWindow(url: string): void;
+}
+
+/** The always-on-top window mirrors the meeting: a blank page the conference fills, or the conference's own. */
+function isConferenceWindowAddress(url: string, conferenceOrigin: string | null): boolean {
+  const address = url.trim();
+  return BLANK_PAGES.has(address) || (conferenceOrigin !== null && parseUrl(address)?.origin === conferenceOrigin);
 }
 
 /**
- * The main page's window.open requests: the SDK's in-app windows and https pages open in the
- * app, the app's own links are routed, other web and mail addresses go to the browser.
+ * The main page's window.open requests: the SDK's always-on-top window opens in the app (with
+ * its opener, which the conference draws it through); other https pages open in app windows
+ * that the host makes; the app's own links are routed; other web and mail addresses go to the browser.
  */
 export function createWindowOpenPolicy(deps: WindowOpenPolicyDeps) {
   return ({ url, frameName }: { url: string; frameName: string }): WindowOpenHandlerResponse => {
     deps.raiseSuppression(SUPPRESSION_RAISE_MS);
     const target = deps.popupTarget(url, frameName);
-    if (target === IN_APP_TARGET || url.startsWith('https://')) return { action: 'allow' };
-    if (url.startsWith(schemePrefix)) {
+    if (target === IN_APP_TARGET && isConferenceWindowAddress(url, deps.conferenceOrigin())) {
+      return { action: 'allow', overrideBrowserWindowOptions: appWindowOptions() };
+    }
+    if (url.startsWith('https://')) {
+      deps.openAppWindow(url);
+    } else if (url.startsWith(schemePrefix)) {
       deps.routeLink(url);
     } else if (url.startsWith(bareSchemePrefix)) {
       deps.routeLink(`${schemePrefix}${url.slice(bareSchemePrefix.length).replace(/^\/+/, '')}`);

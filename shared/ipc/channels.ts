@@ -108,6 +108,8 @@ export const SdkChannel = {
   powerSuspend: 'tarnelle:sdk:power-suspend',
   /** host to the main window: the computer woke up */
   powerResume: 'tarnelle:sdk:power-resume',
+  /** main window to host: the origin of the conference frame now in the page, the one its media and windows are for */
+  conferenceFrame: 'tarnelle:sdk:conference-frame',
   /** main window to host: the conference frame is gone, and its pop-up windows go with it */
   conferenceClosed: 'tarnelle:sdk:conference-closed',
   /** invoke: -> RemoteControlAnswer: whether this computer can be controlled from the conference */

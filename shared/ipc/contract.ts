@@ -90,6 +90,7 @@ export interface ToHost {
 
   [StoreChannel.storeAction]: Send<StoreActionRecord>;
 
+  [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
   [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
 }

@@ -9,8 +9,9 @@ import { useAppSelector } from '../store/hooks';
 import { useBridge } from '../use-bridge';
 import { PortalSurface } from './portal-surface';
 
+/** The token is a component of the address: whatever it holds stays inside its own parameter. */
 function dashboardURL(token: string | null, version: string): string {
-  return `${signInServiceLoginURL(version)}&access_token=${token ?? ''}`;
+  return `${signInServiceLoginURL(version)}&access_token=${encodeURIComponent(token ?? '')}`;
 }
 
 /** Signed in at "/": the portal dashboard, signed in through the token. Not kept in the view history. */

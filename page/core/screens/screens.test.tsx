@@ -80,6 +80,8 @@ describe('portal-hosting screens', () => {
     const fake = createFakeBridge();
     const { store } = await renderPage({ bridge: fake.bridge });
     expect(fake.bridge.addView).toHaveBeenCalledWith(dashboard('tok-1'), window);
+    act(() => void store.dispatch(login('tok&next=1#x')));
+    expect(fake.bridge.addView).toHaveBeenLastCalledWith(dashboard('tok%26next%3D1%23x'), window);
     act(() => void store.dispatch(login('tok-2')));
     expect(fake.bridge.addView).toHaveBeenLastCalledWith(dashboard('tok-2'), window);
     expect(fake.bridge.loginView).not.toHaveBeenCalled();

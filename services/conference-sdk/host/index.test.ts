@@ -5,11 +5,13 @@ import { PAGE_ENTRY_URL } from '../../../shared/app-page';
 import { SdkChannel } from '../../../shared/ipc';
 import {
   AOT_WINDOW_MARKER,
+  conferenceFrameOrigin,
   ConferenceSdk,
   initPopupsConfigurationMain,
   isAlwaysOnTopWindow,
   nativeAppleSignIn,
   setupAlwaysOnTopMain,
+  setupConferenceFrameMain,
   setupPowerMonitorMain,
   setupRemoteControlMain,
   setupScreenSharingMain,
@@ -80,6 +82,40 @@ describe('conference pop-ups', () => {
     expect(aot.isDestroyed()).toBe(true);
     expect(contents.listenerCount('did-create-window')).toBe(0);
     expect(ipcMain.listenerCount(SdkChannel.conferenceClosed)).toBe(0);
+  });
+});
+
+describe("the conference frame's origin", () => {
+  it.each([
+    ['https://meet.tarnelle.example', 'https://meet.tarnelle.example'],
+    ['https://meet.tarnelle.example:8443', 'https://meet.tarnelle.example:8443'],
+    ['https://meet.tarnelle.example/room', null],
+    ['http://meet.tarnelle.example', null],
+    ['javascript:alert(1)', null],
+    [{ origin: 'https://meet.tarnelle.example' }, null],
+  ])('keeps %j from the main page as %j', async (reported, kept) => {
+    const mainWindow = await mainWindowShowingThePage();
+    setupConferenceFrameMain(mainWindow);
+    electronDouble.attachPreload(mainWindow.webContents).send(SdkChannel.conferenceFrame, reported);
+    await electronDouble.flush();
+    expect(conferenceFrameOrigin(mainWindow)).toBe(kept);
+  });
+
+  it('takes no word but the main page’s, and forgets the conference with the window', async () => {
+    const mainWindow = await mainWindowShowingThePage();
+    setupConferenceFrameMain(mainWindow);
+    const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
+    electronDouble.connectRenderer(subFrame).send(SdkChannel.conferenceFrame, 'https://meet.tarnelle.example');
+    await electronDouble.flush();
+    expect(conferenceFrameOrigin(mainWindow)).toBeNull();
+
+    electronDouble
+      .attachPreload(mainWindow.webContents)
+      .send(SdkChannel.conferenceFrame, 'https://meet.tarnelle.example');
+    await electronDouble.flush();
+    mainWindow.close();
+    expect(conferenceFrameOrigin(mainWindow)).toBeNull();
+    expect(ipcMain.listenerCount(SdkChannel.conferenceFrame)).toBe(0);
   });
 });
 

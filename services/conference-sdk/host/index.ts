@@ -5,6 +5,7 @@ export {
   type NativeAppleSignInRequest,
   type NativeAppleSignInResult,
 } from './apple-sign-in';
+export { conferenceFrameOrigin, setupConferenceFrameMain } from './conference-frame';
 export { ConferenceSdk } from './conference-sdk';
 export { initPopupsConfigurationMain, isAlwaysOnTopWindow, type WindowOpenPolicy } from './popups';
 export { setupPowerMonitorMain } from './power-monitor';

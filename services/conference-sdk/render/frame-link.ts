@@ -25,7 +25,7 @@ interface FrameState {
 const frames = new WeakMap<HTMLIFrameElement, FrameState>();
 
 /** The origin of the conference the frame was pointed at; messages to or from any other are refused. */
-function originOf(frame: HTMLIFrameElement): string | undefined {
+export function conferenceFrameOrigin(frame: HTMLIFrameElement): string | undefined {
   const source = frame.getAttribute('src');
   if (!source) return undefined;
   const origin = parseUrl(source, frame.ownerDocument.baseURI)?.origin;
@@ -34,7 +34,7 @@ function originOf(frame: HTMLIFrameElement): string | undefined {
 
 function post(frame: HTMLIFrameElement, message: Record<string, unknown>): boolean {
   const view = frame.contentWindow;
-  const origin = originOf(frame);
+  const origin = conferenceFrameOrigin(frame);
   if (!view || !origin) return false;
   try {
     view.postMessage(message, origin);
@@ -64,7 +64,7 @@ function open(frame: HTMLIFrameElement): FrameState {
 
   function onMessage(event: MessageEvent) {
     const view = frame.contentWindow;
-    if (!view || event.source !== view || event.origin !== originOf(frame)) return;
+    if (!view || event.source !== view || event.origin !== conferenceFrameOrigin(frame)) return;
     if (!isSdkFrameEnvelope(event.data)) return;
     const entry = state.handlers.get(event.data.name);
     if (entry) answer(event.data, entry.handler);

@@ -8,6 +8,7 @@ import { setupScreenSharingRender } from './screen-sharing';
 import { setupWiFiStats } from './wifi-stats';
 
 export { SDK_FRAME_PROTOCOL, SdkFrameMessage, type SdkFrameEnvelope } from './frame-protocol';
+export { conferenceFrameOrigin } from './frame-link';
 
 /**
  * The render side over the bridge's IPC, which it is given rather than reaching for the

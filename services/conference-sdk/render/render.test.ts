@@ -209,13 +209,16 @@ describe('remote control and pop-ups', () => {
     expect(conference.posted).toHaveBeenCalledTimes(2);
   });
 
-  it('tells the host once when the conference frame is gone', async () => {
+  it("tells the host the conference frame's origin, and once when the frame is gone", async () => {
     const closed = vi.fn();
+    const origins = vi.fn();
     ipcMain.on(SdkChannel.conferenceClosed, closed);
+    ipcMain.on(SdkChannel.conferenceFrame, (_event, origin) => origins(origin));
     const conference = startConference();
     initPopupsConfigurationRender(conference.api);
     initPopupsConfigurationRender(conference.api);
     await electronDouble.flush();
+    expect(origins.mock.calls).toEqual([[CONFERENCE]]);
     expect(closed).not.toHaveBeenCalled();
 
     conference.api.dispose();
