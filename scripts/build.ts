@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     format: 'cjs',
     target: 'chrome130',
   });
-  await viteBuild(pageBuildConfig(staging, deploymentFile, deployment.BASE_API));
+  await viteBuild(pageBuildConfig(staging, deploymentFile, deployment));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   rmSync(deploymentFile);
 
