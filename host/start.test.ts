@@ -323,7 +323,7 @@ describe('window creation and hand-over', () => {
     const { mainWindow, host } = await startAndLoad({ features: [{ registerHandlers, attachToMainWindow }] });
     const policy = asDouble.contents(mainWindow.webContents).windowOpenHandler;
     expect(sdkCalls).toEqual([
-      ['setupScreenSharingMain', mainWindow],
+      ['setupScreenSharingMain', mainWindow, expect.any(Function)],
       ['initPopupsConfigurationMain', mainWindow, null, policy],
       ['setupAlwaysOnTopMain', mainWindow],
       ['setupRemoteControlMain', mainWindow, config.appName, APP_ID],
