@@ -13,7 +13,7 @@
 
   function readSources() {
     try {
-      var parsed = JSON.parse(new URLSearchParams(window.location.search).get('sources') || '[]');
+      var parsed = JSON.parse(new URLSearchParams(location.search).get('sources') || '[]');
       return Array.isArray(parsed)
         ? parsed.filter(function (source) {
             return source && typeof source.id === 'string' && typeof source.name === 'string';
@@ -25,7 +25,7 @@
   }
 
   function answer(id) {
-    window.location.replace('?choice=' + encodeURIComponent(id));
+    location.replace('?choice=' + encodeURIComponent(id));
   }
 
   var sources = readSources();

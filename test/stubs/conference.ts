@@ -80,6 +80,15 @@ StubConferenceClient.prototype.dispose = function () {
 module.exports = StubConferenceClient;
 `;
 
+/** Enough of a meeting's look that screenshots of the app read as a meeting. */
+const CONFERENCE_PAGE_STYLE = [
+  'body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:14px;',
+  'background:#1b1f2b;color:#e9ecf5;font:15px system-ui,sans-serif}',
+  'h1{margin:0;font-size:26px;font-weight:600}p{margin:0;color:#a5adc4}',
+  'button[hidden]{display:none}button{margin:0 6px;padding:9px 18px;border:0;border-radius:8px;background:#4d80ff;color:#fff;font:inherit;cursor:pointer}',
+  '#end{background:#d9485f}ul{position:fixed;bottom:8px;left:12px;margin:0;padding:0;list-style:none;color:#6f7890;font-size:12px}',
+].join('');
+
 /**
  * The conference page: a pre-join page whose buttons join, leave and end the meeting, speaking
  * the frame protocol to the page that embeds it. It lists the commands it received, and a hang-up
@@ -129,10 +138,11 @@ function conferencePage(room: string): string {
 })();`;
   return htmlPage(
     `Room ${escapeHtml(room)}`,
-    `<h1 id="conference-room">${escapeHtml(room)}</h1><p id="state"></p>` +
-      '<button id="join" type="button">Join meeting</button>' +
+    `<style>${CONFERENCE_PAGE_STYLE}</style>` +
+      `<h1 id="conference-room">${escapeHtml(room)}</h1><p id="state"></p>` +
+      '<div><button id="join" type="button">Join meeting</button>' +
       '<button id="leave" type="button" hidden>Leave meeting</button>' +
-      '<button id="end" type="button" hidden>End meeting for all</button>' +
+      '<button id="end" type="button" hidden>End meeting for all</button></div>' +
       `<ul id="commands"></ul><script>${script}</script>`,
   );
 }
