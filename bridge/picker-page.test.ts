@@ -1,9 +1,8 @@
-// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { STATIC_PAGES } from '../../test/bridge-on-double';
-import { pickerChoice } from './screen-source-picker';
+import { STATIC_PAGES } from '../test/bridge-on-double';
+import { pickerChoice } from '../host/windows/screen-source-picker';
 
 const pickerHtml = readFileSync(join(STATIC_PAGES, 'picker.html'), 'utf8');
 const pickerScript = readFileSync(join(STATIC_PAGES, 'picker.js'), 'utf8');
