@@ -137,6 +137,19 @@ describe('talking to the conference', () => {
     expect(JSON.parse(String(open().fragment['appData.localStorageContent']))).toEqual({ displayName: 'Ada' });
   });
 
+  it('keeps no more entries than it holds for the conference', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { frame, fragment } = open();
+    for (let index = 0; index < 40; index += 1) {
+      say(frame, envelope(fragment.tarnelle_external_api_id, { type: 'store', key: `k${index}`, value: 'v' }));
+    }
+    const kept = JSON.parse(String(open().fragment['appData.localStorageContent']));
+    expect(Object.keys(kept)).toHaveLength(32);
+    expect(warn).toHaveBeenCalledWith(
+      'The conference asked to keep more entries than its client holds; the new one is dropped.',
+    );
+  });
+
   it('lets go of its frame and its listeners when disposed', () => {
     const { client, frame, fragment } = open();
     const left = vi.fn();

@@ -68,7 +68,7 @@ function appData(options: ClientOptions): Record<string, unknown> {
  * The conference's address: the room as one encoded path segment under the server, the meeting
  * token in the query (the server checks it on load), everything else in the fragment.
  */
-export function conferenceAddress(domain: string, options: ClientOptions, clientId: number, parentOrigin: string) {
+function conferenceAddress(domain: string, options: ClientOptions, clientId: number, parentOrigin: string) {
   const parts = splitUrl(normalizeUrlScheme(`https://${domain}`));
   const room = encodeURIComponent(safelyDecoded(String(options.roomName ?? '')));
   parts.pathname = `${parts.pathname.replace(/\/+$/, '')}/${room}`;
@@ -124,17 +124,9 @@ export class BuiltInConferenceClient {
     return this;
   }
 
-  addListener(event: string, listener: ConferenceListener): this {
-    return this.on(event, listener);
-  }
-
   off(event: string, listener: ConferenceListener): this {
     this.listeners.get(event)?.delete(listener);
     return this;
-  }
-
-  removeListener(event: string, listener: ConferenceListener): this {
-    return this.off(event, listener);
   }
 
   /** Sends a command of the table into the conference; any other key is refused with a warning. */
