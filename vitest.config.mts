@@ -40,7 +40,7 @@ export default defineConfig({
         },
       },
       {
-        resolve: { alias },
+        resolve: { alias: { ...alias, '@deployment': fromRoot('./test/e2e/deployment.ts') } },
         test: {
           name: 'e2e',
           environment: 'node',

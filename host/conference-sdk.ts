@@ -12,10 +12,17 @@ import { createDisposables } from '../shared/disposables';
 import { APP_ID } from './app-identity';
 import type { HostContext, HostFeatureFactory } from './host-context';
 import { APP_CLEANUP_FAILURE } from './quit-cleanup';
+import { createScreenSourcePicker } from './windows/screen-source-picker';
 
-function setUpConferenceSdk(mainWindow: BrowserWindow, host: HostContext): ConferenceSdk | undefined {
+type SourcePicker = ReturnType<typeof createScreenSourcePicker>;
+
+function setUpConferenceSdk(
+  mainWindow: BrowserWindow,
+  host: HostContext,
+  picker: SourcePicker,
+): ConferenceSdk | undefined {
   try {
-    setupScreenSharingMain(mainWindow);
+    setupScreenSharingMain(mainWindow, picker);
     setupConferenceFrameMain(mainWindow);
     initPopupsConfigurationMain(mainWindow, null, host.windowOpenPolicy);
     setupAlwaysOnTopMain(mainWindow);
@@ -34,14 +41,16 @@ function setUpConferenceSdk(mainWindow: BrowserWindow, host: HostContext): Confe
  */
 export const conferenceSdkFeature: HostFeatureFactory = (host) => {
   let sdk: ConferenceSdk | undefined;
+  const picker = createScreenSourcePicker();
   const disposables = createDisposables(APP_CLEANUP_FAILURE);
   disposables.add(() => {
+    picker.dispose();
     sdk?.dispose();
     sdk = undefined;
   });
   return {
     setUpMainWindow: (mainWindow) => {
-      sdk = setUpConferenceSdk(mainWindow, host);
+      sdk = setUpConferenceSdk(mainWindow, host, picker);
     },
     mainWindowClosed: () => {
       sdk = undefined;

@@ -3,28 +3,51 @@ import type { HeadersReceivedResponse, OnHeadersReceivedListenerDetails, Session
 import type { HostFeatureFactory } from './host-context';
 import type { AppConfig } from '../shared/config';
 import { PAGE_ORIGIN } from '../shared/app-page';
+import { CLIENT_SCRIPT_PATH, deploymentConferenceOrigins } from '../shared/conference-origins';
 import { parseUrl } from '../shared/guards';
 
 export const PORTAL_REQUEST_HEADERS = 'Authorization, Content-Type';
 export const PORTAL_METHODS = 'GET, POST, OPTIONS';
-/** Where a conference server keeps its API client script. */
-export const CLIENT_SCRIPT_PATH = '/libs/';
 
 type Grant = 'portal' | 'client-script';
+
+type GrantSettings = Pick<
+  AppConfig,
+  'BASE_API' | 'appProtocolPrefix' | 'defaultServerURL' | 'reservedDeepDomains' | 'externalApiDigests'
+>;
+
+/** What the page may read across origins: the portal API, and the client script of the conference servers named. */
+export interface CrossOriginRules {
+  portalApi: string;
+  conferenceOrigins: ReadonlySet<string>;
+}
+
+/**
+ * Only the deployment's conference servers: the page runs a client script only when the
+ * deployment pins its digest, so the script of any other server could never run anyway.
+ */
+export function crossOriginRules(config: GrantSettings): CrossOriginRules {
+  return { portalApi: config.BASE_API, conferenceOrigins: new Set(deploymentConferenceOrigins(config)) };
+}
 
 /**
  * The page has an origin of its own, so the portal and conference servers see cross-origin
  * requests. Only two kinds are let through, and only for the page: the portal API under its
- * exact base address, and a GET of a conference server's client script over https.
+ * exact base address, and a GET of a named conference server's client script.
  */
 export function crossOriginGrant(
   details: Pick<OnHeadersReceivedListenerDetails, 'url' | 'method' | 'initiatorOrigin'>,
-  portalApi: string,
+  rules: CrossOriginRules,
 ): Grant | undefined {
   if (details.initiatorOrigin !== PAGE_ORIGIN) return undefined;
-  if (details.url.startsWith(`${portalApi}/`)) return 'portal';
+  if (details.url.startsWith(`${rules.portalApi}/`)) return 'portal';
   const url = parseUrl(details.url);
-  if (url?.protocol === 'https:' && url.pathname.startsWith(CLIENT_SCRIPT_PATH) && details.method === 'GET') {
+  if (
+    url &&
+    rules.conferenceOrigins.has(url.origin) &&
+    url.pathname === CLIENT_SCRIPT_PATH &&
+    details.method === 'GET'
+  ) {
     return 'client-script';
   }
   return undefined;
@@ -51,9 +74,10 @@ export function grantedResponse(details: OnHeadersReceivedListenerDetails, grant
   return failedPreflight ? { responseHeaders, statusLine: 'HTTP/1.1 204 No Content' } : { responseHeaders };
 }
 
-export function grantPageCrossOrigin(target: Session, config: Pick<AppConfig, 'BASE_API'>): void {
+export function grantPageCrossOrigin(target: Session, config: GrantSettings): void {
+  const rules = crossOriginRules(config);
   target.webRequest.onHeadersReceived((details, callback) => {
-    const grant = crossOriginGrant(details, config.BASE_API);
+    const grant = crossOriginGrant(details, rules);
     callback(grant ? grantedResponse(details, grant) : {});
   });
 }

@@ -60,7 +60,7 @@ describe('the page scheme', () => {
     for (const address of [PAGE_ENTRY_URL, `${PAGE_ORIGIN}/app/static/menu.html`, `${PAGE_ORIGIN}/host/main.js`]) {
       const { headers } = await get(address);
       expect(headers.get('content-security-policy')).toBe(
-        `${contentSecurityPolicy(config.BASE_API)}; frame-ancestors 'none'; form-action 'none'`,
+        `${contentSecurityPolicy(config)}; frame-ancestors 'none'; form-action 'none'`,
       );
       expect(headers.get('x-content-type-options')).toBe('nosniff');
     }

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import type { Protocol } from 'electron';
 import { PAGE_HOST, PAGE_SCHEME } from '../shared/app-page';
 import { config } from '../shared/config';
-import { contentSecurityPolicy } from '../shared/content-security-policy';
+import { contentSecurityPolicy, type PolicySettings } from '../shared/content-security-policy';
 import { parseUrl } from '../shared/guards';
 
 /**
@@ -61,9 +61,9 @@ export function isServedFile(file: string, buildFolder: string): boolean {
  * The page's policy also comes as a header, where it can say what a meta element can't: no
  * document of the scheme may be framed, and no form of it submitted anywhere.
  */
-export function pageResponseHeaders(portalApiBase: string): Record<string, string> {
+export function pageResponseHeaders(settings: PolicySettings): Record<string, string> {
   return {
-    'Content-Security-Policy': `${contentSecurityPolicy(portalApiBase)}; frame-ancestors 'none'; form-action 'none'`,
+    'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'; form-action 'none'`,
     'X-Content-Type-Options': 'nosniff',
   };
 }
@@ -89,7 +89,7 @@ export function servePageScheme(
   fetchFile: Fetch,
   staticPagesFolder: string = join(buildFolder, STATIC_PAGES_FOLDER),
 ): void {
-  const headers = pageResponseHeaders(config.BASE_API);
+  const headers = pageResponseHeaders(config);
   const builtStaticPages = join(buildFolder, STATIC_PAGES_FOLDER);
   protocol.handle(PAGE_SCHEME, async (request) => {
     const built = pageFilePath(request.url, buildFolder);

@@ -353,7 +353,7 @@ describe('window creation and hand-over', () => {
     const { mainWindow, host } = await startAndLoad({ features: [{ registerHandlers, attachToMainWindow }] });
     const policy = asDouble.contents(mainWindow.webContents).windowOpenHandler;
     expect(sdkCalls).toEqual([
-      ['setupScreenSharingMain', mainWindow],
+      ['setupScreenSharingMain', mainWindow, expect.any(Function)],
       ['setupConferenceFrameMain', mainWindow],
       ['initPopupsConfigurationMain', mainWindow, null, policy],
       ['setupAlwaysOnTopMain', mainWindow],

@@ -4,13 +4,26 @@ import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import './core/theme/global.css';
 import { createRoot } from 'react-dom/client';
+import { config } from '../shared/config';
+import { conferenceFrameOrigins, narrowConferenceFrames } from './conference/frame-policy/frame-policy';
 import { initTranslations } from './core/i18n';
 import { PageTree } from './core/page-tree';
 import { createAppStore } from './core/store/create-store';
 import { translationsResource } from './core/translations-gate';
+import { getSetting } from './welcome/settings/settings-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const { store, persistor } = createAppStore();
+
+// Before the root draws anything, once the settings are back: only conference servers may be framed.
+const stopWatching = persistor.subscribe(() => {
+  if (!persistor.getState().bootstrapped) return;
+  stopWatching();
+  narrowConferenceFrames(
+    document,
+    conferenceFrameOrigins(config, getSetting(store.getState(), 'serverURL', undefined)),
+  );
+});
 
 const container = document.getElementById('app');
 if (container)

@@ -4,7 +4,6 @@
  */
 import { cpSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build as viteBuild } from 'vite';
 import { pageBuildConfig } from '../vite.config';
 import { loadDeployment } from './deployment';
 import { buildProcessBundles } from './process-bundles';
@@ -23,7 +22,10 @@ async function main(): Promise<void> {
   writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
 
   await buildProcessBundles({ outputFolder: staging, deploymentFile, packaged });
-  await viteBuild(pageBuildConfig(staging, deploymentFile, deployment.BASE_API));
+  // Loaded as the ES module it is: compiled to CommonJS on the fly, Vite's own code would carry
+  // helpers of the compiler into the code it writes into the page (its preload helper, for one).
+  const { build: viteBuild } = await import('vite');
+  await viteBuild(pageBuildConfig(staging, deploymentFile, deployment));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   rmSync(deploymentFile);
 

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from '../../shared/content-security-policy';
+import { contentSecurityPolicy, type PolicySettings } from '../../shared/content-security-policy';
 
 const policyMeta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/;
 
@@ -10,8 +10,8 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
 }
 
 /** Only for builds: the development server injects inline scripts of its own. */
-export function contentSecurityPolicyPlugin(portalApiBase: string): Plugin {
-  const policy = contentSecurityPolicy(portalApiBase);
+export function contentSecurityPolicyPlugin(settings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
   return {
     name: 'tarnelle-content-security-policy',
     apply: 'build',

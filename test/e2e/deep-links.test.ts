@@ -29,7 +29,12 @@ interface HangupWindow {
   hungUp: number;
 }
 
-/** The conference screen is not built yet: a client registered through the bridge stands in for a running meeting. */
+/** The stub conference server has served the room's page this many times: the conference screen opened it. */
+async function roomOpened(app: LaunchedApp, room: string, times = 1): Promise<void> {
+  await expect.poll(() => app.conference.roomRequests(room).length, { timeout: 20_000 }).toBe(times);
+}
+
+/** A client registered through the bridge stands in for the running meeting, so that its hang-up can be counted. */
 async function meetingRuns(app: LaunchedApp): Promise<void> {
   await app.page.evaluate(() => {
     const counting = window as unknown as HangupWindow;
@@ -45,7 +50,7 @@ async function meetingRuns(app: LaunchedApp): Promise<void> {
 describe('a deep link', () => {
   it('at a cold start reaches the conference once the page is ready, and again after a reload', async () => {
     const app = await launchApp({ args: [`${schemePrefix}${PUBLIC}/standup#config.x=1`] });
-    await app.page.getByText('Room standup').waitFor();
+    await roomOpened(app, 'standup');
     const links = () => app.double.mainWindow.webContents.messagesOn(DeepLinkChannel.deepLink);
     expect(links()).toEqual([[`${PUBLIC}/standup#config.x=1`]]);
     // the link goes out in the answer to page-ready, just before the picture-in-picture state
@@ -54,7 +59,7 @@ describe('a deep link', () => {
     ).toEqual([DeepLinkChannel.deepLink, PipChannel.state]);
 
     await app.reload();
-    await app.page.getByText('Room standup').waitFor();
+    await roomOpened(app, 'standup', 2);
     expect(links()).toHaveLength(2);
     expect(app.problems).toEqual([]);
   });
@@ -98,7 +103,7 @@ describe('a deep link', () => {
 
   it('for another room during a meeting asks first: "Cancel" keeps it, "Join new meeting" hangs up and joins', async () => {
     const app = await launchApp({ args: [`${schemePrefix}${PUBLIC}/standup`] });
-    await app.page.getByText('Room standup').waitFor();
+    await roomOpened(app, 'standup');
     await meetingRuns(app);
     const hungUp = () => app.page.evaluate(() => (window as unknown as HangupWindow).hungUp);
 
@@ -110,13 +115,13 @@ describe('a deep link', () => {
       detail: 'Opening this link will leave your current call and join the new meeting. Continue?',
       buttons: ['Cancel', 'Join new meeting'],
     });
-    await app.page.getByText('Room standup').waitFor();
+    expect(app.conference.roomRequests('retro')).toEqual([]);
     expect(await hungUp()).toBe(0);
 
     dialogs(app).answerNext(CONFIRM);
     dialogs(app).answerNext(CONFIRM);
     secondInstance(app, `${schemePrefix}${PUBLIC}/retro`);
-    await app.page.getByText('Room retro').waitFor();
+    await roomOpened(app, 'retro');
     expect(questionsAsked(app)).toEqual(['Leave current meeting?', 'Leave current meeting?', 'Are you sure']);
     expect(await hungUp()).toBe(1);
     expect(app.problems).toEqual([]);

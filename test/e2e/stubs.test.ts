@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { CLIENT_SCRIPT_PATH, startConferenceStub, STUB_CLIENT_SCRIPT } from '../stubs/conference';
@@ -73,8 +74,21 @@ describe('the conference stub', () => {
     try {
       expect(await (await fetch(`${conference.origin}${CLIENT_SCRIPT_PATH}`)).text()).toBe(STUB_CLIENT_SCRIPT);
       expect(await (await fetch(`${conference.origin}/team%20room`)).text()).toContain('>team room</h1>');
+      expect(conference.roomRequests('team room')).toHaveLength(1);
     } finally {
       await conference.close();
     }
+  });
+
+  it('leaves a room page unanswered when it never loads', async () => {
+    const conference = await startConferenceStub({ neverLoad: true });
+    const answer = fetch(`${conference.origin}/standup`, { signal: AbortSignal.timeout(300) });
+    await expect(answer).rejects.toThrow();
+    await conference.close();
+  });
+
+  it('is the server whose client script the flows’ deployment pins', () => {
+    const digest = createHash('sha256').update(STUB_CLIENT_SCRIPT).digest('hex');
+    expect(config.externalApiDigests).toEqual({ [config.defaultServerURL]: digest });
   });
 });

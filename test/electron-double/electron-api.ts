@@ -1,5 +1,6 @@
 /** The double's stand-ins under Electron's own names: what code importing 'electron' sees. */
 import { app } from './app';
+import { desktopCapturer } from './desktop-capturer';
 import { dialog } from './dialog';
 import { ipcMain, ipcRenderer } from './ipc';
 import { DoubleMenu, DoubleMenuItem } from './menu';
@@ -12,6 +13,7 @@ import { DoubleBrowserWindow, DoubleView, DoubleWebContentsView } from './window
 
 export {
   app,
+  desktopCapturer,
   dialog,
   ipcMain,
   ipcRenderer,

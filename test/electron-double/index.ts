@@ -3,7 +3,7 @@
  *
  * Host modules and the bridge run on it unchanged. It keeps real state (window states and
  * their events, focus, displays, IPC with real event objects, permission handlers, the
- * single-instance lock) and records what code asked of it, so tests can read it back.
+ * single-instance lock, the screens and windows capture can list) and records what code asked of it, so tests can read it back.
  *
  * Use:
  *   import { app, BrowserWindow } from 'electron';           // the double, through the alias
@@ -28,6 +28,7 @@
 import type * as Electron from 'electron';
 import * as electronApi from './electron-api';
 import { app } from './app';
+import { failDesktopSources, setDesktopSources, sourceRequests } from './desktop-capturer';
 import { dialogs } from './dialog';
 import { createEvent, flush, runResetters } from './events';
 import { connectRenderer, ipcRenderer, type DoubleIpcMain } from './ipc';
@@ -102,6 +103,7 @@ export const electronDouble = {
   focusOtherApplication,
   triggerGlobalShortcut,
   defaultSession: (): DoubleSession => session.defaultSession,
+  desktopSources: { set: setDesktopSources, fail: failDesktopSources, requests: sourceRequests },
   simulateNavigation: (contents: AnyContents, url: string, options?: NavigationOptions) =>
     simulateNavigation(asDouble.contents(contents), url, options),
   simulateRedirect: (contents: AnyContents, url: string) => simulateRedirect(asDouble.contents(contents), url),

@@ -180,6 +180,27 @@ export class DoubleSession {
     return new Promise((resolve) => handler(webContents, permission, (granted) => resolve(granted === true), details));
   }
 
+  /**
+   * Test helper: a frame calls getDisplayMedia; answers what the handler calls back with. Without
+   * a handler Electron refuses (null). A handler that never calls back leaves the promise pending.
+   */
+  requestDisplayMedia(
+    frame: unknown,
+    request: { videoRequested?: boolean; audioRequested?: boolean; userGesture?: boolean } = {},
+  ): Promise<unknown> {
+    const handler = this.displayMediaRequestHandler as
+      ((details: Record<string, unknown>, callback: (streams: unknown) => void) => void) | null;
+    if (!handler) return Promise.resolve(null);
+    const details = {
+      frame,
+      securityOrigin: (frame as { origin?: string } | null)?.origin ?? '',
+      videoRequested: request.videoRequested ?? true,
+      audioRequested: request.audioRequested ?? false,
+      userGesture: request.userGesture ?? true,
+    };
+    return new Promise((resolve) => handler(details, resolve));
+  }
+
   /** Test helper: a synchronous permission check; without a handler Electron grants. */
   checkPermission(
     webContents: unknown,

@@ -148,6 +148,12 @@ export class DoubleNativeImage {
     return Buffer.alloc(0);
   }
 
+  /** The picture's bytes, as far as a data URL given to the double carries any. */
+  toJPEG(_quality: number): Buffer {
+    const base64 = this.source.startsWith('data:') ? this.source.slice(this.source.indexOf(',') + 1) : '';
+    return Buffer.from(base64, 'base64');
+  }
+
   resize(options: { width?: number; height?: number }): DoubleNativeImage {
     return new DoubleNativeImage(this.source, {
       width: options.width ?? this.size.width,

@@ -1,42 +1,159 @@
 import { config } from '../../shared/config';
+import { CLIENT_SCRIPT_PATH } from '../../shared/conference-origins';
+import { commands } from '../../page/conference/api-client/commands';
+import {
+  CLIENT_ID_PARAMETER,
+  FRAME_PROTOCOL,
+  FRAME_PROTOCOL_VERSION,
+  PARENT_ORIGIN_PARAMETER,
+} from '../../page/conference/api-client/frame-protocol';
 import { escapeHtml, htmlPage, sendHtml, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
 
-export const CLIENT_SCRIPT_PATH = '/libs/external_api.min.js';
+export { CLIENT_SCRIPT_PATH };
+
+/** The frame protocol's fixed parts, as both stub scripts need them. */
+const PROTOCOL = JSON.stringify({
+  protocol: FRAME_PROTOCOL,
+  version: FRAME_PROTOCOL_VERSION,
+  idParameter: CLIENT_ID_PARAMETER,
+  parentParameter: PARENT_ORIGIN_PARAMETER,
+  hangup: commands.hangup,
+});
 
 /**
- * A minimal remote client: it puts the room page into a frame inside the given element and can be
- * disposed. Enough for a flow to see that the page ran the server's script rather than its own copy.
+ * The server's own client, as a conference server serves it: it frames the room page with the
+ * frame protocol's address parameters and relays events and commands. Its frame is named
+ * `stubConferenceFrame`, so a flow can tell that the page ran this script rather than its own copy.
+ * The test deployment pins this exact text's digest.
  */
 export const STUB_CLIENT_SCRIPT = `
+var PROTOCOL = ${PROTOCOL};
+var lastId = 0;
 function StubConferenceClient(domain, options) {
+  var self = this;
+  var params = {};
+  params[PROTOCOL.idParameter] = this._id = 1000 + ++lastId;
+  params[PROTOCOL.parentParameter] = window.location.origin;
+  var fragment = Object.keys(params).map(function (key) {
+    return key + '=' + encodeURIComponent(JSON.stringify(params[key]));
+  });
   var frame = document.createElement('iframe');
   frame.name = 'stubConferenceFrame';
-  frame.src = 'https://' + domain + '/' + encodeURIComponent(options.roomName || '');
+  frame.src = 'https://' + domain.replace(/\\/+$/, '') + '/' + encodeURIComponent(options.roomName || '') +
+    (options.jwt ? '?jwt=' + encodeURIComponent(options.jwt) : '') + '#' + fragment.join('&');
   frame.allow = 'camera; microphone; display-capture';
-  if (typeof options.onload === 'function') frame.addEventListener('load', options.onload, { once: true });
-  (options.parentNode || document.body).appendChild(frame);
+  frame.style.cssText = 'width: 100%; height: 100%; border: 0;';
+  if (typeof options.onload === 'function') frame.addEventListener('load', function () { options.onload(); });
+  this._origin = new URL(frame.src).origin;
   this._frame = frame;
   this._listeners = {};
+  this._onMessage = function (event) {
+    var data = event.data;
+    if (!self._frame || event.source !== self._frame.contentWindow || event.origin !== self._origin) return;
+    if (!data || data.protocol !== PROTOCOL.protocol || data.clientId !== self._id || data.type !== 'event') return;
+    (self._listeners[data.name] || []).slice().forEach(function (listener) { listener(data.data); });
+  };
+  window.addEventListener('message', this._onMessage);
+  (options.parentNode || document.body).appendChild(frame);
 }
 StubConferenceClient.prototype.isStubConferenceClient = true;
 StubConferenceClient.prototype.getIFrame = function () { return this._frame; };
-StubConferenceClient.prototype.dispose = function () { if (this._frame) this._frame.remove(); this._frame = null; };
-StubConferenceClient.prototype.addListener = function (name, listener) {
+StubConferenceClient.prototype.on = StubConferenceClient.prototype.addListener = function (name, listener) {
   (this._listeners[name] = this._listeners[name] || []).push(listener);
+  return this;
 };
 StubConferenceClient.prototype.removeListener = function (name, listener) {
   this._listeners[name] = (this._listeners[name] || []).filter(function (known) { return known !== listener; });
+  return this;
 };
-StubConferenceClient.prototype.executeCommand = function () {};
+StubConferenceClient.prototype.executeCommand = function (command) {
+  if (command !== 'hangup' || !this._frame || !this._frame.contentWindow) return;
+  this._frame.contentWindow.postMessage({ protocol: PROTOCOL.protocol, version: PROTOCOL.version,
+    clientId: this._id, type: 'command', name: PROTOCOL.hangup, args: [] }, this._origin);
+};
+StubConferenceClient.prototype.dispose = function () {
+  window.removeEventListener('message', this._onMessage);
+  if (this._frame) this._frame.remove();
+  this._frame = null;
+};
 module.exports = StubConferenceClient;
 `;
+
+/** Enough of a meeting's look that screenshots of the app read as a meeting. */
+const CONFERENCE_PAGE_STYLE = [
+  'body{margin:0;height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:14px;',
+  'background:#1b1f2b;color:#e9ecf5;font:15px system-ui,sans-serif}',
+  'h1{margin:0;font-size:26px;font-weight:600}p{margin:0;color:#a5adc4}',
+  'button[hidden]{display:none}button{margin:0 6px;padding:9px 18px;border:0;border-radius:8px;background:#4d80ff;color:#fff;font:inherit;cursor:pointer}',
+  '#end{background:#d9485f}ul{position:fixed;bottom:8px;left:12px;margin:0;padding:0;list-style:none;color:#6f7890;font-size:12px}',
+].join('');
+
+/**
+ * The conference page: a pre-join page whose buttons join, leave and end the meeting, speaking
+ * the frame protocol to the page that embeds it. It lists the commands it received, and a hang-up
+ * command leaves the meeting as the Leave button does.
+ */
+function conferencePage(room: string): string {
+  const script = `
+(function () {
+  var PROTOCOL = ${PROTOCOL};
+  var params = {};
+  window.location.hash.slice(1).split('&').forEach(function (item) {
+    var parts = item.split('=');
+    try { params[parts[0]] = JSON.parse(decodeURIComponent(parts[1])); } catch (error) { params[parts[0]] = parts[1]; }
+  });
+  var clientId = params[PROTOCOL.idParameter];
+  var parentOrigin = params[PROTOCOL.parentParameter];
+  var state = document.getElementById('state');
+  var buttons = { join: document.getElementById('join'), leave: document.getElementById('leave'), end: document.getElementById('end') };
+  function tell(name) {
+    window.parent.postMessage({ protocol: PROTOCOL.protocol, version: PROTOCOL.version, clientId: clientId,
+      type: 'event', name: name }, parentOrigin);
+  }
+  function show(joined, text) {
+    state.textContent = text;
+    buttons.join.hidden = joined;
+    buttons.leave.hidden = buttons.end.hidden = !joined;
+  }
+  function close(text) {
+    tell('videoConferenceLeft');
+    tell('readyToClose');
+    show(false, text);
+    buttons.join.hidden = true;
+  }
+  buttons.join.onclick = function () { tell('videoConferenceJoined'); show(true, 'In the meeting'); };
+  buttons.leave.onclick = function () { close('You left the meeting'); };
+  buttons.end.onclick = function () { close('The meeting has ended'); };
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== window.parent || event.origin !== parentOrigin) return;
+    if (!data || data.protocol !== PROTOCOL.protocol || data.clientId !== clientId || data.type !== 'command') return;
+    var item = document.createElement('li');
+    item.textContent = data.name;
+    document.getElementById('commands').appendChild(item);
+    if (data.name === PROTOCOL.hangup) close('You left the meeting');
+  });
+  show(false, 'Ready to join');
+})();`;
+  return htmlPage(
+    `Room ${escapeHtml(room)}`,
+    `<style>${CONFERENCE_PAGE_STYLE}</style>` +
+      `<h1 id="conference-room">${escapeHtml(room)}</h1><p id="state"></p>` +
+      '<div><button id="join" type="button">Join meeting</button>' +
+      '<button id="leave" type="button" hidden>Leave meeting</button>' +
+      '<button id="end" type="button" hidden>End meeting for all</button></div>' +
+      `<ul id="commands"></ul><script>${script}</script>`,
+  );
+}
 
 export interface ConferenceStubOptions {
   /** the body served as the remote client script */
   clientScript?: string;
   /** a status other than 200 makes the script unavailable */
   clientScriptStatus?: number;
+  /** the room pages are never answered: a server that never loads */
+  neverLoad?: boolean;
   /** the public server the stub stands for, by default the deployment's */
   serverUrl?: string;
   /** speak https, as conference servers do */
@@ -49,10 +166,12 @@ export interface ConferenceStub {
   /** the public server the stub stands for, by default the deployment's */
   serverUrl: string;
   requests: RecordedRequest[];
+  /** the requests for a room's page, in order */
+  roomRequests(room: string): RecordedRequest[];
   close(): Promise<void>;
 }
 
-/** A stand-in for a conference server: its remote client script and a page for any room. */
+/** A stand-in for a conference server: its remote client script and a conference page for any room. */
 export async function startConferenceStub(options: ConferenceStubOptions = {}): Promise<ConferenceStub> {
   const script = options.clientScript ?? STUB_CLIENT_SCRIPT;
   const scriptStatus = options.clientScriptStatus ?? 200;
@@ -67,14 +186,17 @@ export async function startConferenceStub(options: ConferenceStubOptions = {}): 
       response.end(scriptStatus === 200 ? script : '');
       return;
     }
+    // a server that never loads keeps the request open until the stub closes
+    if (options.neverLoad) return;
     const room = decodeURIComponent(request.path.slice(1)) || 'lobby';
-    sendHtml(response, 200, htmlPage(`Room ${escapeHtml(room)}`, `<h1 id="conference-room">${escapeHtml(room)}</h1>`));
+    sendHtml(response, 200, conferencePage(room));
   }, options.tls);
   return {
     origin: server.origin,
     port: server.port,
     serverUrl: options.serverUrl ?? config.defaultServerURL,
     requests: server.requests,
+    roomRequests: (room) => server.requests.filter((request) => request.path === `/${encodeURIComponent(room)}`),
     close: server.close,
   };
 }

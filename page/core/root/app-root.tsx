@@ -1,4 +1,5 @@
-import { useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, type CSSProperties } from 'react';
+import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
@@ -28,7 +29,18 @@ export function AppRoot() {
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
       {!pipMode && <HeaderStrip />}
-      <main className={classes.screen}>{Screen && <Screen />}</main>
+      <main className={classes.screen}>
+        {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
+        <Suspense
+          fallback={
+            <Center h="100%">
+              <Loader size="xl" />
+            </Center>
+          }
+        >
+          {Screen && <Screen />}
+        </Suspense>
+      </main>
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConferencePlaceholderScreen } from '../screens/conference-placeholder-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
-import { screenFor } from './routes';
+import { ConferenceScreen, screenFor } from './routes';
 
 describe('route table', () => {
   it.each([
@@ -12,8 +11,8 @@ describe('route table', () => {
     ['/', false, LoginScreen],
     ['/joinmeeting', false, JoinPlaceholderScreen],
     ['/joinmeeting/room-1', true, JoinPlaceholderScreen],
-    ['/conference', false, ConferencePlaceholderScreen],
-    ['/conference/a/b', true, ConferencePlaceholderScreen],
+    ['/conference', false, ConferenceScreen],
+    ['/conference/a/b', true, ConferenceScreen],
     ['/view', false, ViewScreen],
     ['/view/billing', true, ViewScreen],
     ['/login', true, LoginScreen],

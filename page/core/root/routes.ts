@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { MantineColorScheme } from '@mantine/core';
 import { selectLogged } from '../auth/auth-selectors';
 import { selectPathname } from '../router/router-selectors';
-import { ConferencePlaceholderScreen } from '../screens/conference-placeholder-screen';
 import { HomeScreen } from '../screens/home-screen';
 import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
@@ -19,7 +18,13 @@ const home: Screen = { component: HomeScreen, colorScheme: 'light' };
 const login: Screen = { component: LoginScreen, colorScheme: 'light' };
 const view: Screen = { component: ViewScreen, colorScheme: 'light' };
 const join: Screen = { component: JoinPlaceholderScreen, colorScheme: 'dark' };
-const conference: Screen = { component: ConferencePlaceholderScreen, colorScheme: 'dark' };
+/** The conference and its client come as a chunk of their own, so the first screen stays light. */
+export const ConferenceScreen = lazy(() =>
+  import('../../conference/conference-screen/conference-screen').then((module) => ({
+    default: module.ConferenceScreen,
+  })),
+);
+const conference: Screen = { component: ConferenceScreen, colorScheme: 'dark' };
 
 interface Route {
   path: string;

@@ -99,8 +99,9 @@ describe('portal-hosting screens', () => {
     const fake = createFakeBridge();
     const { store } = await renderPage({ bridge: fake.bridge });
     act(() => void store.dispatch(push('/conference', { room: 'standup' })));
+    await vi.waitFor(() => expect(fake.bridge.closeCurrentView).toHaveBeenCalledTimes(1));
     act(() => void store.dispatch(push('/conference', { room: 'retro' })));
-    expect(fake.bridge.closeCurrentView).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(fake.bridge.closeCurrentView).toHaveBeenCalledTimes(2));
   });
 
   it('draws without a bridge', async () => {

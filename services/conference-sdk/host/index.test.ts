@@ -15,6 +15,7 @@ import {
   setupPowerMonitorMain,
   setupRemoteControlMain,
   setupScreenSharingMain,
+  type SourcePicker,
 } from './index';
 
 const allow = (): WindowOpenHandlerResponse => ({ action: 'allow' });
@@ -166,23 +167,10 @@ describe('remote control, screen sharing and the SDK object', () => {
     await expect(electronDouble.connectRenderer(subFrame).invoke(SdkChannel.remoteControl)).resolves.toBeUndefined();
   });
 
-  it('refuses display capture rather than pretending to share', async () => {
-    const mainWindow = await mainWindowShowingThePage();
-    setupScreenSharingMain(mainWindow);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const handler = asDouble.session(mainWindow.webContents.session).displayMediaRequestHandler as (
-      request: unknown,
-      callback: (streams: unknown) => void,
-    ) => void;
-    const callback = vi.fn();
-    handler({ videoRequested: true, audioRequested: false }, callback);
-    expect(callback).toHaveBeenCalledWith(null);
-  });
-
   it('releases every set-up on dispose, and a window created again can set up anew', async () => {
     const mainWindow = await mainWindowShowingThePage();
     initPopupsConfigurationMain(mainWindow, null, allow);
-    setupScreenSharingMain(mainWindow);
+    setupScreenSharingMain(mainWindow, async () => null);
     setupAlwaysOnTopMain(mainWindow);
     setupRemoteControlMain(mainWindow, 'Tarnelle', 'com.tarnelle.meet');
     setupPowerMonitorMain(mainWindow);
@@ -197,6 +185,63 @@ describe('remote control, screen sharing and the SDK object', () => {
 
     const next = await mainWindowShowingThePage();
     expect(() => setupRemoteControlMain(next, 'Tarnelle', 'com.tarnelle.meet')).not.toThrow();
+  });
+});
+
+describe('screen sharing', () => {
+  const screen = { id: 'screen:1:0', name: 'Entire Screen', thumbnail: 'data:image/png;base64,iVBORw0K' };
+  const editor = { id: 'window:77:0', name: 'Editor' };
+  let mainWindow: BrowserWindow;
+  let conferenceFrame: ReturnType<typeof electronDouble.addSubFrame>;
+  const pick = vi.fn<SourcePicker>(async () => null);
+  const ask = (frame: unknown, request?: { videoRequested?: boolean }) =>
+    asDouble.session(mainWindow.webContents.session).requestDisplayMedia(frame, request);
+
+  beforeEach(async () => {
+    mainWindow = await mainWindowShowingThePage();
+    conferenceFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
+    electronDouble.desktopSources.set([screen, editor]);
+    pick.mockReset().mockResolvedValue(null);
+    setupScreenSharingMain(mainWindow, pick);
+  });
+
+  it('shows the screens and windows to the user and shares the one picked', async () => {
+    pick.mockResolvedValue(editor.id);
+    const streams = (await ask(conferenceFrame)) as { video: { id: string; name: string } };
+    expect(streams.video).toMatchObject(editor);
+    expect(electronDouble.desktopSources.requests).toEqual([
+      { types: ['screen', 'window'], thumbnailSize: { width: 320, height: 180 } },
+    ]);
+    expect(pick).toHaveBeenCalledWith(
+      [
+        { id: screen.id, name: screen.name, kind: 'screen', thumbnail: 'data:image/jpeg;base64,iVBORw0K' },
+        { id: editor.id, name: editor.name, kind: 'window', thumbnail: '' },
+      ],
+      mainWindow,
+    );
+  });
+
+  it('refuses when the user cancels, and when the sources cannot be listed', async () => {
+    await expect(ask(conferenceFrame)).resolves.toBeNull();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    electronDouble.desktopSources.fail(new Error('capture not permitted'));
+    await expect(ask(conferenceFrame)).resolves.toBeNull();
+    expect(error).toHaveBeenCalledWith('Failed to answer a screen sharing request:', expect.any(Error));
+  });
+
+  it('lets only the meeting in the main window ask, and only for video', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const other = await mainWindowShowingThePage();
+    const askers = [
+      mainWindow.webContents.mainFrame,
+      electronDouble.addSubFrame(conferenceFrame, 'https://meet.tarnelle.example/nested'),
+      electronDouble.addSubFrame(other.webContents.mainFrame, 'https://meet.tarnelle.example/r'),
+      electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'http://meet.tarnelle.example/r'),
+      null,
+    ];
+    for (const frame of askers) await expect(ask(frame)).resolves.toBeNull();
+    await expect(ask(conferenceFrame, { videoRequested: false })).resolves.toBeNull();
+    expect(pick).not.toHaveBeenCalled();
   });
 });
 

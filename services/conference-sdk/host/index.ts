@@ -10,7 +10,7 @@ export { ConferenceSdk } from './conference-sdk';
 export { initPopupsConfigurationMain, isAlwaysOnTopWindow, type WindowOpenPolicy } from './popups';
 export { setupPowerMonitorMain } from './power-monitor';
 export { setupRemoteControlMain } from './remote-control';
-export { setupScreenSharingMain } from './screen-sharing';
+export { setupScreenSharingMain, type ShareableSource, type SourcePicker } from './screen-sharing';
 export {
   ALWAYS_ON_TOP_WINDOW_NAME,
   ALWAYS_ON_TOP_WINDOW_SIZE,

@@ -1,16 +1,82 @@
-import type { BrowserWindow } from 'electron';
+import { desktopCapturer, type BrowserWindow, type DesktopCapturerSource, type WebFrameMain } from 'electron';
+import { isAppPageUrl } from '../../../shared/app-page';
 import { releaseWith } from './release';
 
+/** A screen or window the user may share, as the picker shows it. */
+export interface ShareableSource {
+  id: string;
+  name: string;
+  kind: 'screen' | 'window';
+  /** a JPEG data URL, or empty when the system gave no picture */
+  thumbnail: string;
+}
+
+/** Shows the sources to the user; answers the chosen source's id, or null when the user cancels. */
+export type SourcePicker = (sources: ShareableSource[], mainWindow: BrowserWindow) => Promise<string | null>;
+
+type DisplayMediaHandler = Parameters<Electron.Session['setDisplayMediaRequestHandler']>[0] & {};
+type DisplayMediaRequest = Parameters<DisplayMediaHandler>[0];
+type DisplayMediaCallback = Parameters<DisplayMediaHandler>[1];
+
+export const THUMBNAIL_SIZE = { width: 320, height: 180 } as const;
+const THUMBNAIL_QUALITY = 80;
+
+function thumbnailOf(source: DesktopCapturerSource): string {
+  if (source.thumbnail.isEmpty()) return '';
+  return `data:image/jpeg;base64,${source.thumbnail.toJPEG(THUMBNAIL_QUALITY).toString('base64')}`;
+}
+
+function shareable(source: DesktopCapturerSource): ShareableSource {
+  return {
+    id: source.id,
+    name: source.name,
+    kind: source.id.startsWith('screen:') ? 'screen' : 'window',
+    thumbnail: thumbnailOf(source),
+  };
+}
+
 /**
- * Screen capture needs a source picker, which this build does not have yet. The handler makes the
- * refusal explicit (the conference gets a permission error, not a silent hang) and is the one
- * place a picker will answer from.
+ * Only the meeting may share: a frame directly inside the main window's page, at an https origin
+ * (the page's policy admits no frame but the conference servers'). The page itself, a frame nested
+ * deeper, a portal view or any other window is refused.
  */
-export function setupScreenSharingMain(mainWindow: BrowserWindow): void {
-  const session = mainWindow.webContents.session;
-  session.setDisplayMediaRequestHandler((_request, callback) => {
-    console.warn('Screen sharing was refused: this build has no screen source picker');
+export function isConferenceFrame(mainWindow: BrowserWindow, frame: WebFrameMain | null): boolean {
+  if (!frame || mainWindow.isDestroyed()) return false;
+  const top = mainWindow.webContents.mainFrame;
+  if (frame.isDestroyed() || frame.parent?.frameTreeNodeId !== top.frameTreeNodeId) return false;
+  return isAppPageUrl(top.url) && frame.origin.startsWith('https://');
+}
+
+async function answerRequest(
+  mainWindow: BrowserWindow,
+  request: DisplayMediaRequest,
+  callback: DisplayMediaCallback,
+  pickSource: SourcePicker,
+): Promise<void> {
+  if (!request.videoRequested || !isConferenceFrame(mainWindow, request.frame)) {
+    console.warn('Screen sharing was refused: only the meeting in the main window may share the screen');
     callback(null);
+    return;
+  }
+  try {
+    const sources = await desktopCapturer.getSources({ types: ['screen', 'window'], thumbnailSize: THUMBNAIL_SIZE });
+    const chosenId = await pickSource(sources.map(shareable), mainWindow);
+    const chosen = sources.find((source) => source.id === chosenId);
+    callback(chosen ? { video: chosen } : null);
+  } catch (error) {
+    console.error('Failed to answer a screen sharing request:', error);
+    callback(null);
+  }
+}
+
+/**
+ * The meeting's getDisplayMedia, answered with the screen or window the user picks from the
+ * screens and windows of this computer; Cancel, closing the picker or any failure refuses it.
+ */
+export function setupScreenSharingMain(mainWindow: BrowserWindow, pickSource: SourcePicker): void {
+  const session = mainWindow.webContents.session;
+  session.setDisplayMediaRequestHandler((request, callback) => {
+    void answerRequest(mainWindow, request, callback, pickSource);
   });
   releaseWith(mainWindow, () => session.setDisplayMediaRequestHandler(null));
 }

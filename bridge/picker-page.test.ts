@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STATIC_PAGES } from '../test/bridge-on-double';
+import { pickerChoice } from '../host/windows/screen-source-picker';
+
+const pickerHtml = readFileSync(join(STATIC_PAGES, 'picker.html'), 'utf8');
+const pickerScript = readFileSync(join(STATIC_PAGES, 'picker.js'), 'utf8');
+
+/** Loads the picker page as the host does, with the sources in its query; answers go to `replace`. */
+function showPicker(sources: unknown) {
+  const replace = vi.fn<(address: string) => void>();
+  const search = `?${new URLSearchParams({ sources: JSON.stringify(sources) })}`;
+  document.documentElement.innerHTML = new DOMParser().parseFromString(
+    pickerHtml,
+    'text/html',
+  ).documentElement.innerHTML;
+  new Function('location', pickerScript)({ search, replace });
+  const answer = () => pickerChoice(`file:///picker.html${replace.mock.calls.at(-1)?.[0] ?? ''}`);
+  return { replace, answer, cards: [...document.querySelectorAll<HTMLButtonElement>('.source')] };
+}
+
+const share = () => document.getElementById('share') as HTMLButtonElement;
+
+afterEach(() => {
+  document.documentElement.innerHTML = '';
+});
+
+const sources = [
+  { id: 'window:7:0', name: 'Notes <img src=x onerror=alert(1)>', kind: 'window', thumbnail: '' },
+  { id: 'screen:1:0', name: 'Entire Screen', kind: 'screen', thumbnail: 'data:image/jpeg;base64,AAAA' },
+  { id: 'window:8:0', name: 'Evil picture', kind: 'window', thumbnail: 'https://tracker.example/x.png' },
+];
+
+describe('the screen picker page', () => {
+  it('groups screens before windows, names them as text, and shows only pictures it was given inline', () => {
+    showPicker(sources);
+    expect([...document.querySelectorAll('h2')].map((heading) => heading.textContent)).toEqual(['Screens', 'Windows']);
+    expect([...document.querySelectorAll('.name')].map((name) => name.textContent)).toEqual([
+      'Entire Screen',
+      'Notes <img src=x onerror=alert(1)>',
+      'Evil picture',
+    ]);
+    expect([...document.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual([
+      'data:image/jpeg;base64,AAAA',
+    ]);
+    expect(document.getElementById('nothing')?.hidden).toBe(true);
+  });
+
+  it('shares the source picked, once one is picked', () => {
+    const { cards, replace, answer } = showPicker(sources);
+    expect(share().disabled).toBe(true);
+    share().click();
+    expect(replace).not.toHaveBeenCalled();
+    cards[1].click();
+    expect(cards.map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    share().click();
+    expect(answer()).toBe('window:7:0');
+    cards[2].dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    expect(answer()).toBe('window:8:0');
+  });
+
+  it('answers Cancel for the button and for Escape', () => {
+    const { replace, answer } = showPicker(sources);
+    (document.getElementById('cancel') as HTMLButtonElement).click();
+    expect(answer()).toBeNull();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(replace).toHaveBeenCalledTimes(2);
+    expect(answer()).toBeNull();
+  });
+
+  it('says so when there is nothing to share, and shows nothing for sources that are not a list', () => {
+    expect(showPicker({ not: 'a list' }).cards).toEqual([]);
+    expect(document.getElementById('nothing')?.hidden).toBe(false);
+    expect(showPicker([{ id: 1, name: 'no text id' }]).cards).toEqual([]);
+  });
+
+  it('declares a strict policy that admits only inline pictures', () => {
+    const policy = new DOMParser()
+      .parseFromString(pickerHtml, 'text/html')
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    expect(policy).toBe("default-src 'none'; script-src 'self'; style-src 'self'; img-src data:");
+  });
+});

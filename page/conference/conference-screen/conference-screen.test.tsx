@@ -1,0 +1,56 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { push } from 'redux-first-history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeBridge } from '../../core/testing/fake-bridge';
+import { renderPage } from '../../core/testing/render-page';
+import { requestConferenceEnd } from '../conference-state/conference-slice';
+
+const meeting = { type: 'SCREEN', room: 'standup', serverURL: 'https://meet.example.org' };
+
+beforeEach(() => {
+  localStorage.clear();
+  // no conference server answers here: the built-in copy runs the meeting
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+  );
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the conference screen', () => {
+  it('shows a spinner over the meeting’s frame until it loads, in a container under the header bar', async () => {
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
+    act(() => void store.dispatch(push('/conference', meeting)));
+    const container = await screen.findByTestId('conference');
+    expect(screen.getByLabelText('Loading the meeting')).toBeTruthy();
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(new URL(frame.src).pathname).toBe('/standup');
+    expect(fake.bridge.setupRenderer).toHaveBeenCalledOnce();
+
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(screen.queryByLabelText('Loading the meeting')).toBeNull();
+  });
+
+  it('answers a hang-up request, and lets go of the meeting when the route leaves it', async () => {
+    const fake = createFakeBridge();
+    const { store } = await renderPage({ bridge: fake.bridge });
+    act(() => void store.dispatch(push('/conference', meeting)));
+    await waitFor(() => expect(fake.bridge.setupRenderer).toHaveBeenCalledOnce());
+
+    const step = vi.fn(() => store.dispatch(push('/joinmeeting')));
+    act(() => void store.dispatch(requestConferenceEnd(step)));
+    expect(step).toHaveBeenCalledOnce();
+    expect(store.getState().conference.doEndConference).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('conference')).toBeNull());
+    expect(fake.bridge.apiDispose).toHaveBeenCalledWith('CONFERENCE_ENDED');
+    expect(fake.bridge.setConferenceActive).toHaveBeenLastCalledWith(false);
+  });
+});

@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { Loader } from '@mantine/core';
+import { useStore } from 'react-redux';
+import { interfaceLanguage } from '../../core/i18n';
+import { selectLocation } from '../../core/router/router-selectors';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/root-reducer';
+import { useBridge } from '../../core/use-bridge';
+import { selectPipMode } from '../../welcome/settings/settings-selectors';
+import { selectDoEndConference } from '../conference-state/conference-selectors';
+import classes from './conference-screen.module.css';
+import { ConferenceSession } from './conference-session';
+
+/** Route "/conference": one meeting in the conference's frame, loaded from the navigation state. */
+export function ConferenceScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const bridge = useBridge();
+  const bridgeRef = useRef(bridge);
+  bridgeRef.current = bridge;
+  const container = useRef<HTMLDivElement>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [session] = useState(
+    () =>
+      new ConferenceSession({
+        dispatch,
+        getState: store.getState,
+        getBridge: () => bridgeRef.current,
+        container: () => container.current,
+        setLoading,
+        language: interfaceLanguage,
+      }),
+  );
+
+  const location = useAppSelector(selectLocation);
+  useEffect(() => session.onload(location), [session, location]);
+  useEffect(() => () => session.teardown(), [session]);
+
+  const doEndConference = useAppSelector(selectDoEndConference);
+  const endRequested = useRef(doEndConference);
+  useEffect(() => {
+    const rose = doEndConference && !endRequested.current;
+    endRequested.current = doEndConference;
+    if (rose) session.onEndRequested();
+  }, [session, doEndConference]);
+
+  const pipMode = useAppSelector(selectPipMode);
+  return (
+    <div ref={container} className={classes.container} data-pip={pipMode || undefined} data-testid="conference">
+      {isLoading && (
+        <div className={classes.loading}>
+          <Loader size="xl" aria-label="Loading the meeting" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import type { FrameLocator } from 'playwright-core';
+import { push } from 'redux-first-history';
+import { describe, expect, it } from 'vitest';
+import { config } from '../../shared/config';
+import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
+import { PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
+import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
+import { PERSIST_ROOT, persistedRecord, signInAddress, viewLoaded } from './support';
+
+const ROOM = 'standup';
+const meeting = { type: 'SCREEN', room: ROOM, serverURL: config.defaultServerURL };
+const FALLBACK_LOGGED = `Failed to load remote external_api from ${config.defaultServerURL}/libs/external_api.min.js, using bundled copy`;
+
+/** Starts the app with the slides already seen, and listens to what the host hears of meetings. */
+async function launch(options: LaunchOptions = {}, slices: Record<string, unknown> = {}) {
+  const app = await launchApp({
+    ...options,
+    storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, ...slices }) },
+  });
+  const meetingActive: unknown[] = [];
+  app.double.electron.ipcMain.on(MainWindowChannel.meetingActive, (_event, active) => meetingActive.push(active));
+  // the root is up and listening once its first screen has asked for its portal page
+  await expect.poll(() => app.double.viewLoads().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  return { app, meetingActive };
+}
+
+/** The route the join screen and deep links take, sent as a relayed store action. */
+function openMeeting(app: LaunchedApp, state: Record<string, unknown> = meeting) {
+  app.double.mainWindow.webContents.send(StoreChannel.storeAction, push('/conference', state));
+}
+
+const conferenceFrame = (app: LaunchedApp): FrameLocator => app.page.frameLocator('[data-testid="conference"] iframe');
+const frameName = (app: LaunchedApp) =>
+  app.page.locator('[data-testid="conference"] iframe').evaluate((frame) => (frame as HTMLIFrameElement).name);
+
+describe('a meeting', () => {
+  it('loads the server’s own client, joins, and tells the host; leaving ends it and keeps the closing page', async () => {
+    const { app, meetingActive } = await launch();
+    openMeeting(app);
+    await app.page.getByLabel('Loading the meeting').waitFor();
+    const frame = conferenceFrame(app);
+    await frame.getByText('Ready to join').waitFor();
+    await expect.poll(() => app.page.getByLabel('Loading the meeting').count()).toBe(0);
+    expect(await frameName(app)).toBe('stubConferenceFrame');
+    expect(app.log.join('\n')).not.toContain('using bundled copy');
+
+    await frame.getByRole('button', { name: 'Join meeting' }).click();
+    await expect.poll(() => meetingActive).toEqual([true]);
+
+    await frame.getByRole('button', { name: 'Leave meeting' }).click();
+    // the end waits out its grace, then the host hears the meeting is over
+    await expect.poll(() => meetingActive, { timeout: 10_000 }).toEqual([true, false]);
+    await frame.getByText('You left the meeting').waitFor();
+    expect(app.problems).toEqual([]);
+  });
+
+  it('carries the signed-in user’s meeting token from the portal', async () => {
+    const { app } = await launch({}, { auth: { logged: true, token: STUB_ACCESS_TOKEN, user: { id: '4242' } } });
+    openMeeting(app);
+    await conferenceFrame(app).getByText('Ready to join').waitFor();
+    const [tokenCall] = app.portal.callsTo(PortalCall.getJwt);
+    expect(JSON.parse(tokenCall.body)).toMatchObject({ meeting_id: ROOM, id: '4242' });
+    expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([STUB_JWT]);
+  });
+
+  it('runs on the built-in client when the server’s script is not the one pinned, and says so', async () => {
+    const { app, meetingActive } = await launch({
+      conference: { clientScript: 'module.exports = function Tampered() {};' },
+    });
+    openMeeting(app);
+    const frame = conferenceFrame(app);
+    await frame.getByText('Ready to join').waitFor();
+    expect(await frameName(app)).toMatch(/^tarnelleConferenceFrame/);
+    expect(app.log.some((line) => line.includes(FALLBACK_LOGGED))).toBe(true);
+
+    await frame.getByRole('button', { name: 'Join meeting' }).click();
+    await expect.poll(() => meetingActive).toEqual([true]);
+    await frame.getByRole('button', { name: 'End meeting for all' }).click();
+    await frame.getByText('The meeting has ended').waitFor();
+    await expect.poll(() => meetingActive, { timeout: 10_000 }).toEqual([true, false]);
+  });
+
+  it('gives up on a server that never loads once the time-out is over, and goes home', async () => {
+    const { app } = await launch({ conference: { neverLoad: true } }, { settings: { serverTimeout: 2 } });
+    app.double.electron.electronDouble.dialogs.answerAlways(1);
+    openMeeting(app);
+    await app.page.getByLabel('Loading the meeting').waitFor();
+    await expect
+      .poll(() => app.double.electron.electronDouble.dialogs.calls.map((call) => call.options.message), {
+        timeout: 10_000,
+      })
+      .toContain('Are you sure to leave this page');
+    await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
+    await viewLoaded(app, signInAddress(app.double.electron.app.getVersion()));
+    expect(app.problems).toEqual([]);
+  });
+
+  it('lets the page frame no server but the conference servers', async () => {
+    const { app } = await launch();
+    const refused = await app.page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+            once: true,
+          });
+          const frame = document.createElement('iframe');
+          frame.src = 'https://elsewhere.example/';
+          document.body.append(frame);
+        }),
+    );
+    expect(refused).toBe('frame-src');
+  });
+});
