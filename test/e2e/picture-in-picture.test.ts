@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { config, schemePrefix } from '../../shared/config';
+import { HEADER_BAR_ID } from '../../shared/layout';
+import { launchApp, type LaunchedApp } from './harness';
+import { PERSIST_ROOT, persistedRecord } from './support';
+
+const slidesPlayed = { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) };
+/** The guard waits this long after the window last moved (the hand-over maximized it). */
+const GEOMETRY_QUIET_MS = 1600;
+
+/**
+ * The conference screen is not built yet: a client registered through the bridge stands in for
+ * the meeting, and a blur listener that asks for automatic PiP stands in for the screen's
+ * `usePagePip` (whose decisions are shown against a fake bridge beside it).
+ */
+async function meetingAsksForAutoPip(app: LaunchedApp): Promise<void> {
+  await app.page.evaluate(() => {
+    const bridge = window.tarnelleNodeAPI;
+    if (!bridge) throw new Error('no bridge');
+    const client = { dispose() {}, getIFrame: () => null, addListener() {}, removeListener() {}, executeCommand() {} };
+    bridge.setupRenderer(client, {}, (done) => done());
+    bridge.setConferenceActive(true);
+    bridge.onWindowBlur(() => void bridge.enterPipMode({ source: 'auto', reason: 'blur' }));
+  });
+}
+
+describe('picture-in-picture', () => {
+  it('a blur during a meeting shrinks the window to the tile, and "Return to app" brings it back maximized', async () => {
+    const app = await launchApp({
+      storage: slidesPlayed,
+      args: [`${schemePrefix}${config.defaultServerDomain}/standup`],
+    });
+    await app.page.getByText('Room standup').waitFor();
+    await meetingAsksForAutoPip(app);
+    const mainWindow = app.double.mainWindow;
+    expect(mainWindow.isMaximized()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, GEOMETRY_QUIET_MS));
+
+    app.double.electron.electronDouble.focusOtherApplication();
+    const header = app.page.getByLabel('Picture-in-picture controls');
+    await header.waitFor({ timeout: 10_000 });
+    expect(await app.page.locator(`#${HEADER_BAR_ID}`).count()).toBe(0);
+    const { workArea } = app.double.electron.screen.getPrimaryDisplay();
+    const tile = mainWindow.getBounds();
+    expect(tile.x + tile.width).toBe(workArea.x + workArea.width - 24);
+    expect(tile.y).toBe(workArea.y + 24);
+    expect(mainWindow.isMaximized()).toBe(false);
+    expect(mainWindow.isSkippingTaskbar()).toBe(true);
+    expect(mainWindow.isAlwaysOnTop()).toBe(true);
+
+    await app.page.getByRole('button', { name: 'Return to app' }).click();
+    await app.page.locator(`#${HEADER_BAR_ID}`).waitFor();
+    expect(await header.count()).toBe(0);
+    expect(mainWindow.isMaximized()).toBe(true);
+    expect(mainWindow.isSkippingTaskbar()).toBe(false);
+    expect(mainWindow.isAlwaysOnTop()).toBe(false);
+    expect(app.problems).toEqual([]);
+  });
+});
