@@ -160,6 +160,20 @@ describe('entering and leaving', () => {
     expect(await ask(app, PipChannel.close)).toEqual({ ok: true });
   });
 
+  it('does nothing for a sender other than the main window’s own page', async () => {
+    const app = await startPipHost();
+    const before = windowState(app);
+    const frame = electronDouble.addSubFrame(app.contents.mainFrame, 'https://meet.example/room');
+    const intruder = electronDouble.connectRenderer(frame);
+    for (const channel of [PipChannel.enter, PipChannel.close]) {
+      const answer = intruder.invoke(channel, {});
+      await elapse(1000);
+      await expect(answer).resolves.toBeUndefined();
+    }
+    expect(windowState(app)).toEqual(before);
+    expect(pipStates(app)).toEqual([]);
+  });
+
   it('answers "no-window" to every request once the main window is gone', async () => {
     const app = await startPipHost();
     const page = app.page;

@@ -2,11 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { config, schemePrefix } from '../../shared/config';
 import { HEADER_BAR_ID } from '../../shared/layout';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord } from './support';
+import { PERSIST_ROOT, persistedRecord, storedSlices } from './support';
 
 const slidesPlayed = { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) };
 /** The guard waits this long after the window last moved (the hand-over maximized it). */
 const GEOMETRY_QUIET_MS = 1600;
+
+/** The page's own PiP flag, as its store keeps it. */
+async function pipMode(app: LaunchedApp): Promise<unknown> {
+  const settings = (await storedSlices(app)).settings as { pipMode?: unknown } | undefined;
+  return settings?.pipMode;
+}
 
 /**
  * The conference screen is not built yet: a client registered through the bridge stands in for
@@ -47,6 +53,7 @@ describe('picture-in-picture', () => {
     expect(mainWindow.isMaximized()).toBe(false);
     expect(mainWindow.isSkippingTaskbar()).toBe(true);
     expect(mainWindow.isAlwaysOnTop()).toBe(true);
+    await expect.poll(() => pipMode(app)).toBe(true);
 
     await app.page.getByRole('button', { name: 'Return to app' }).click();
     await app.page.locator(`#${HEADER_BAR_ID}`).waitFor();
@@ -54,6 +61,7 @@ describe('picture-in-picture', () => {
     expect(mainWindow.isMaximized()).toBe(true);
     expect(mainWindow.isSkippingTaskbar()).toBe(false);
     expect(mainWindow.isAlwaysOnTop()).toBe(false);
+    await expect.poll(() => pipMode(app)).toBe(false);
     expect(app.problems).toEqual([]);
   });
 });
