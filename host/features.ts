@@ -1,10 +1,13 @@
 import { applicationMenuFeature } from './application-menu';
+import { autoPipFeature } from './auto-pip/auto-pip-feature';
 import { bridgeHostFeature } from './bridge-host';
 import { conferenceSdkFeature } from './conference-sdk';
 import { crossOriginFeature } from './cross-origin';
 import { deepLinksFeature } from './deep-links/deep-links-feature';
 import type { HostFeatureFactory } from './host-context';
 import { permissionsFeature } from './permissions';
+import { pipControllerFeature } from './pip/pip-controller-feature';
+import { pipRequestsFeature } from './pip/pip-requests-feature';
 import { closeConfirmationFeature } from './requests/close-confirmation';
 import { hostRequestsFeature } from './requests/host-requests';
 import { updateCheckFeature } from './update-check';
@@ -23,4 +26,7 @@ export const hostFeatures: readonly HostFeatureFactory[] = [
   hostRequestsFeature,
   closeConfirmationFeature,
   deepLinksFeature,
+  pipControllerFeature,
+  autoPipFeature,
+  pipRequestsFeature,
 ];

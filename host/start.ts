@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { app, ipcMain, net, protocol, screen, type BrowserWindow } from 'electron';
+import { app, ipcMain, net, protocol, screen } from 'electron';
 import { config } from '../shared/config';
 import { createAutoUpdate } from './adapters/auto-update';
 import { installContextMenu } from './adapters/context-menu';
@@ -21,6 +21,7 @@ import { loadEnvironmentFile } from './startup/environment-file';
 import { createWindowCreation } from './window-creation';
 import { buildFolder, staticPagesFolder } from './windows/app-folders';
 import { createAppWindows } from './windows/app-windows';
+import { bringWindowForward } from './windows/bring-forward';
 import { guardNewContents } from './windows/contents-guard';
 import { openDevToolsInNewWindows } from './windows/dev-tools';
 import { createWindowOpenPolicy } from './windows/window-open-policy';
@@ -31,12 +32,6 @@ export interface HostOptions {
   workingDirectory?: string;
   environment?: NodeJS.ProcessEnv;
   argv?: string[];
-}
-
-function bringForward(mainWindow: BrowserWindow): void {
-  if (mainWindow.isMinimized()) mainWindow.restore();
-  if (!mainWindow.isVisible()) mainWindow.show();
-  mainWindow.focus();
 }
 
 /**
@@ -106,7 +101,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     bringMainWindowForward: () => {
       const mainWindow = liveMainWindow();
       if (!mainWindow) return;
-      if (!features.some((feature) => feature.bringForward?.(mainWindow) === true)) bringForward(mainWindow);
+      if (!features.some((feature) => feature.bringForward?.(mainWindow) === true)) bringWindowForward(mainWindow);
     },
     routeLink,
     raiseSuppression,

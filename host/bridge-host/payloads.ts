@@ -7,6 +7,9 @@ import { UNUSABLE } from '../../shared/ipc';
 import type {
   AlertRequest,
   AppleSignInRequest,
+  AutoPipHold,
+  EnterPipRequest,
+  ExitPipRequest,
   OpenPopupRequest,
   OpenViewRequest,
   Parser,
@@ -88,3 +91,30 @@ export const parseAppleSignInRequest: Parser<AppleSignInRequest> = (raw) => {
 /** Relayed unchanged, but only a record with a text type: the page's own types never travel. */
 export const parseStoreAction: Parser<StoreActionRecord> = (raw) =>
   isRecord(raw) && typeof raw.type === 'string' ? (raw as StoreActionRecord) : UNUSABLE;
+
+const textOrNone = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Anything but a record is a manual entry at the base size; the host reads each field by its own rule. */
+export const parseEnterPipRequest: Parser<EnterPipRequest> = (raw) => {
+  const source = isRecord(raw) ? raw : {};
+  return {
+    source: textOrNone(source.source),
+    reason: textOrNone(source.reason),
+    width: finiteOr(source.width, undefined),
+    height: finiteOr(source.height, undefined),
+  };
+};
+
+export const parseExitPipRequest: Parser<ExitPipRequest> = (raw) => ({
+  source: isRecord(raw) ? textOrNone(raw.source) : undefined,
+});
+
+/** A hold is active only when it says so with true; a key or tail of another kind is as none. */
+export const parseAutoPipHold: Parser<AutoPipHold> = (raw) => {
+  const source = isRecord(raw) ? raw : {};
+  return {
+    key: textOrNone(source.key),
+    active: source.active === true,
+    tailDuration: typeof source.tailDuration === 'number' ? source.tailDuration : undefined,
+  };
+};

@@ -82,25 +82,54 @@ export const contextMenuModule = {
   },
 };
 
+interface TrackedWindow extends GeometryWindow {
+  on(event: 'move' | 'resize', listener: () => void): unknown;
+  removeListener(event: 'move' | 'resize', listener: () => void): unknown;
+}
+
+const isNormal = (window: GeometryWindow) => !window.isMaximized() && !window.isMinimized() && !window.isFullScreen();
+
+/**
+ * As electron-window-state does (without its 100 ms debounce): the bounds of a tracked window are
+ * recorded at each move and resize while it is normal; a save while tracking is stopped writes
+ * what was recorded before.
+ */
 export const windowGeometryModule = {
   DEFAULT_WINDOW_SIZE,
   createWindowGeometry() {
     adapterRecord.calls.push('createWindowGeometry');
     adapterRecord.geometryCreations += 1;
+    let trackedWindow: TrackedWindow | undefined;
+    let stopped = false;
+    const record = () => {
+      if (trackedWindow && !trackedWindow.isDestroyed() && isNormal(trackedWindow))
+        adapterRecord.storedBounds = trackedWindow.getBounds();
+    };
+    const untrack = () => {
+      trackedWindow?.removeListener('move', record);
+      trackedWindow?.removeListener('resize', record);
+      trackedWindow = undefined;
+    };
     return {
       get bounds() {
         return { ...adapterRecord.storedBounds };
       },
-      track(window: GeometryWindow) {
+      track(window: TrackedWindow) {
+        untrack();
         adapterRecord.tracked.push(window);
+        trackedWindow = window;
+        stopped = false;
+        window.on('move', record);
+        window.on('resize', record);
       },
       stopTracking() {
         adapterRecord.trackingStops += 1;
+        untrack();
+        stopped = true;
       },
       save(window: GeometryWindow) {
-        const normal = window.isMaximized() || window.isFullScreen() ? window.getNormalBounds() : window.getBounds();
-        adapterRecord.saved.push({ bounds: normal, isMaximized: window.isMaximized() });
-        adapterRecord.storedBounds = { ...normal };
+        if (!stopped && isNormal(window)) adapterRecord.storedBounds = window.getBounds();
+        adapterRecord.saved.push({ bounds: { ...adapterRecord.storedBounds }, isMaximized: window.isMaximized() });
       },
     };
   },

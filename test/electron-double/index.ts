@@ -17,8 +17,10 @@
  *   await electronDouble.flush();                            // loads and IPC deliveries run
  *
  * IPC, page loads and their events run on microtasks (never inside the call that caused them,
- * as in Electron); `flush()` waits for all of them. Nothing uses timers, so `vi.useFakeTimers()`
- * drives only the code under test.
+ * as in Electron); `flush()` waits for all of them. The one timer of the double is macOS's
+ * full-screen animation (`windowManager.macFullScreenTransitionMs`), which `vi.useFakeTimers()`
+ * drives with the code under test; `windowManager.placementRule` plays a window manager that
+ * grants other bounds than the code asked for.
  *
  * Preload harness: `attachPreload(win.webContents)` makes the `ipcRenderer` the preload imports
  * speak as that window's main frame (and adds the window's `additionalArguments` to
@@ -42,6 +44,7 @@ import {
   addSubFrame,
   openContextMenu,
   pressKey,
+  pressMouse,
   requestWindowOpen,
   setLoadDriver,
   setLoadOutcome,
@@ -50,10 +53,12 @@ import {
   type DoubleFrame,
   type DoubleWebContents,
   type KeyInput,
+  type MouseInput,
   type NavigationOptions,
   type WindowOpenDetails,
 } from './web-contents';
 import { DoubleBrowserWindow, focusOtherApplication, type DoubleWebContentsView } from './windows';
+import { windowManager } from './window-manager';
 
 export * from './electron-api';
 
@@ -89,6 +94,7 @@ export const asDouble = {
 export const electronDouble = {
   app,
   screen,
+  windowManager,
   dialogs,
   mediaAccess,
   shell: shellRecord,
@@ -110,6 +116,7 @@ export const electronDouble = {
   requestWindowOpen: (contents: AnyContents, details: WindowOpenDetails) =>
     requestWindowOpen(asDouble.contents(contents), details),
   pressKey: (contents: AnyContents, input: KeyInput) => pressKey(asDouble.contents(contents), input),
+  pressMouse: (contents: AnyContents, input?: MouseInput) => pressMouse(asDouble.contents(contents), input),
   openContextMenu: (contents: AnyContents, params?: Record<string, unknown>) =>
     openContextMenu(asDouble.contents(contents), params),
   addSubFrame: (parent: AnyFrame, url: string, name?: string) => addSubFrame(asDouble.frame(parent), url, name),

@@ -136,6 +136,20 @@ class Screen extends EventEmitter {
     return this.getDisplayNearestPoint({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 });
   }
 
+  /**
+   * Windows only in Electron: device-independent pixels of a window's display to physical ones.
+   * The double scales by the display that best matches the rectangle.
+   */
+  dipToScreenRect(_window: unknown, rect: Rectangle): Rectangle {
+    const { scaleFactor } = this.getDisplayMatching(rect);
+    return {
+      x: Math.round(rect.x * scaleFactor),
+      y: Math.round(rect.y * scaleFactor),
+      width: Math.round(rect.width * scaleFactor),
+      height: Math.round(rect.height * scaleFactor),
+    };
+  }
+
   getCursorScreenPoint(): Point {
     return { ...this.cursor };
   }

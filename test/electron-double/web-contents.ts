@@ -684,6 +684,28 @@ export function pressKey(webContents: DoubleWebContents, input: KeyInput): boole
   return event.defaultPrevented;
 }
 
+export interface MouseInput {
+  type?: 'mouseDown' | 'mouseUp' | 'mouseMove';
+  button?: 'left' | 'middle' | 'right';
+  x?: number;
+  y?: number;
+}
+
+/** Test helper: a mouse button reaches the page; answers whether a before-mouse-event listener stopped it. */
+export function pressMouse(webContents: DoubleWebContents, input: MouseInput = {}): boolean {
+  const full = {
+    type: input.type ?? 'mouseDown',
+    button: input.button ?? 'left',
+    x: input.x ?? 10,
+    y: input.y ?? 10,
+    clickCount: 1,
+    modifiers: [] as string[],
+  };
+  const event = createEvent();
+  webContents.emit('before-mouse-event', event, full);
+  return event.defaultPrevented;
+}
+
 /** Test helper: a right click in the page. */
 export function openContextMenu(webContents: DoubleWebContents, params: Record<string, unknown> = {}): void {
   webContents.emit('context-menu', createEvent(), { x: 0, y: 0, frame: webContents.mainFrame, ...params });

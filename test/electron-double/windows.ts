@@ -4,6 +4,10 @@ import { createEvent, definedFields, onReset } from './events';
 import { closabilityIsReal } from './platform';
 import { screen, type Rectangle } from './screen';
 import { DoubleWebContents, setChildWindowFactory } from './web-contents';
+import { windowManager } from './window-manager';
+
+/** The platform as the window's calls see it when they are made. */
+const platformIs = (platform: NodeJS.Platform) => process.platform === platform;
 
 export interface WindowOptions {
   x?: number;
@@ -144,6 +148,8 @@ export class DoubleBrowserWindow extends EventEmitter {
     flashes: [] as boolean[],
     moveTopCalls: 0,
     windowButtonPositions: [] as unknown[],
+    windowButtonVisibility: [] as boolean[],
+    aspectRatios: [] as number[],
     icons: [] as unknown[],
   };
 
@@ -167,6 +173,9 @@ export class DoubleBrowserWindow extends EventEmitter {
   private alwaysOnTopLevel = 'floating';
   private skippingTaskbar: boolean;
   private onAllWorkspaces = false;
+  private windowButtonsVisible = true;
+  /** A macOS full-screen animation under way, ending in the state it goes to. */
+  private fullScreenTransition: { target: boolean; timer: ReturnType<typeof setTimeout> } | undefined;
   private title: string;
   private backgroundColor: string;
   private opacity = 1;
@@ -252,9 +261,15 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (this.isNormal()) this.normalBounds = { ...this.bounds };
   }
 
-  /** New bounds asked for by code; in the normal state they are also the normal bounds. */
-  private resizeTo(next: Rectangle): void {
-    if (this.isNormal()) this.normalBounds = { ...next };
+  /**
+   * New bounds asked for by code, as the window manager grants them. Unless maximized or full
+   * screen they are also the normal bounds (for a minimized window, the ones it comes back to).
+   */
+  private resizeTo(requested: Rectangle): void {
+    const limited = this.clampSize(requested);
+    // a window manager that overrides the request overrides the size hints with it
+    const next = windowManager.placementRule?.(limited, this.getBounds()) ?? limited;
+    if (!this.maximized && !this.fullscreen) this.normalBounds = { ...next };
     this.applyBounds(next);
   }
 
@@ -266,8 +281,18 @@ export class DoubleBrowserWindow extends EventEmitter {
   }
 
   private applyBounds(next: Rectangle): void {
+    this.changeState(undefined, next);
+  }
+
+  /**
+   * A state change as the system reports it: the window already has its new bounds when the
+   * state's event comes (a listener that changes the window again acts on the new state), and
+   * the move and resize events follow.
+   */
+  private changeState(stateEvent: string | undefined, next: Rectangle): void {
     const before = this.bounds;
-    this.bounds = next;
+    this.bounds = { ...next };
+    if (stateEvent) this.emitWindowEvent(stateEvent);
     const moved = before.x !== next.x || before.y !== next.y;
     const resized = before.width !== next.width || before.height !== next.height;
     if (moved) this.emitWindowEvent('move');
@@ -289,6 +314,23 @@ export class DoubleBrowserWindow extends EventEmitter {
   setBounds(bounds: Partial<Rectangle>, _animate?: boolean): void {
     this.assertAlive();
     this.resizeTo(this.clampSize({ ...this.bounds, ...bounds }));
+  }
+
+  /**
+   * Test helper: a move or resize by the user or the window manager itself. A full-screen window
+   * cannot be dragged; dragging a maximized one takes it out of maximized.
+   */
+  userSetBounds(bounds: Partial<Rectangle>): void {
+    this.assertAlive();
+    if (this.fullscreen) return;
+    const next = this.clampSize({ ...this.bounds, ...bounds });
+    this.normalBounds = { ...next };
+    if (this.maximized) {
+      this.maximized = false;
+      this.changeState('unmaximize', next);
+    } else {
+      this.applyBounds(next);
+    }
   }
 
   getContentBounds(): Rectangle {
@@ -408,35 +450,52 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (this.maximized) return;
     this.rememberNormalBounds();
     this.maximized = true;
-    this.emitWindowEvent('maximize');
-    if (!this.fullscreen) this.applyBounds(screen.getDisplayMatching(this.bounds).workArea);
+    this.changeState('maximize', this.fullscreen ? this.bounds : screen.getDisplayMatching(this.bounds).workArea);
   }
 
   unmaximize(): void {
     this.assertAlive();
     if (!this.maximized) return;
     this.maximized = false;
-    this.emitWindowEvent('unmaximize');
-    if (!this.fullscreen) this.applyBounds({ ...this.normalBounds });
+    this.changeState('unmaximize', this.fullscreen ? this.bounds : this.normalBounds);
   }
 
   isFullScreen(): boolean {
     return this.fullscreen;
   }
 
+  /** On macOS the change is an animation: the state, the bounds and the event change when it ends. */
   setFullScreen(flag: boolean): void {
     this.assertAlive();
-    if (flag === this.fullscreen) return;
+    if (this.fullScreenTransition) {
+      // a call during the animation only changes where it ends
+      this.fullScreenTransition.target = flag;
+      return;
+    }
+    if (flag === this.fullscreen || (flag && !this.fullscreenable)) return;
+    if (!platformIs('darwin')) {
+      this.switchFullScreen(flag);
+      return;
+    }
+    const transition = {
+      target: flag,
+      timer: setTimeout(() => {
+        this.fullScreenTransition = undefined;
+        if (!this.destroyed && transition.target !== this.fullscreen) this.switchFullScreen(transition.target);
+      }, windowManager.macFullScreenTransitionMs),
+    };
+    this.fullScreenTransition = transition;
+  }
+
+  private switchFullScreen(flag: boolean): void {
     if (flag) {
-      if (!this.fullscreenable) return;
       this.rememberNormalBounds();
       this.fullscreen = true;
-      this.emitWindowEvent('enter-full-screen');
-      this.applyBounds(screen.getDisplayMatching(this.bounds).bounds);
+      this.changeState('enter-full-screen', screen.getDisplayMatching(this.bounds).bounds);
     } else {
       this.fullscreen = false;
-      this.emitWindowEvent('leave-full-screen');
-      this.applyBounds(this.maximized ? screen.getDisplayMatching(this.bounds).workArea : { ...this.normalBounds });
+      const bounds = this.maximized ? screen.getDisplayMatching(this.bounds).workArea : this.normalBounds;
+      this.changeState('leave-full-screen', bounds);
     }
   }
 
@@ -548,12 +607,14 @@ export class DoubleBrowserWindow extends EventEmitter {
     return this.alwaysOnTopLevel;
   }
 
+  /** Levels exist on macOS and Windows; Linux keeps every on-top window at one level. */
   setAlwaysOnTop(flag: boolean, level?: string, relativeLevel?: number): void {
     this.assertAlive();
     this.record.alwaysOnTopCalls.push(definedFields({ flag, level, relativeLevel }));
     const changed = this.alwaysOnTop !== flag;
     this.alwaysOnTop = flag;
-    this.alwaysOnTopLevel = flag ? (level ?? 'floating') : 'normal';
+    const levelApplies = !platformIs('linux') && level !== undefined;
+    this.alwaysOnTopLevel = flag ? (levelApplies ? level : 'floating') : 'normal';
     if (changed) this.emitWindowEvent('always-on-top-changed', flag);
   }
 
@@ -566,9 +627,10 @@ export class DoubleBrowserWindow extends EventEmitter {
     return this.skippingTaskbar;
   }
 
+  /** Workspaces are a macOS and Linux notion; on Windows the call does nothing. */
   setVisibleOnAllWorkspaces(visible: boolean, options?: unknown): void {
-    this.onAllWorkspaces = visible;
     this.record.visibleOnAllWorkspaces.push(definedFields({ visible, options }));
+    if (!platformIs('win32')) this.onAllWorkspaces = visible;
   }
 
   isVisibleOnAllWorkspaces(): boolean {
@@ -596,7 +658,20 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.record.windowButtonPositions.push(position);
   }
 
-  setWindowButtonVisibility(_visible: boolean): void {}
+  /** macOS only: the traffic-light buttons. */
+  setWindowButtonVisibility(visible: boolean): void {
+    this.record.windowButtonVisibility.push(visible);
+    if (platformIs('darwin')) this.windowButtonsVisible = visible;
+  }
+
+  /** Test helper: whether macOS shows the window's buttons. */
+  areWindowButtonsVisible(): boolean {
+    return this.windowButtonsVisible;
+  }
+
+  setAspectRatio(aspectRatio: number, _extraSize?: unknown): void {
+    this.record.aspectRatios.push(aspectRatio);
+  }
 
   setIcon(icon: unknown): void {
     this.record.icons.push(icon);
@@ -719,6 +794,8 @@ export class DoubleBrowserWindow extends EventEmitter {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if (this.fullScreenTransition) clearTimeout(this.fullScreenTransition.timer);
+    this.fullScreenTransition = undefined;
     const index = openWindows.indexOf(this);
     if (index >= 0) openWindows.splice(index, 1);
     if (focusedWindow === this) focusedWindow = null;

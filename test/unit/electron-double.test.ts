@@ -1,6 +1,6 @@
 import { app, BrowserWindow, ipcMain, ipcRenderer, session } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { electronDouble, resetElectronDouble } from '../electron-double';
+import { asDouble, electronDouble, resetElectronDouble } from '../electron-double';
 
 beforeEach(() => resetElectronDouble());
 
@@ -144,6 +144,83 @@ describe('windows', () => {
     win.webContents.reload();
     await electronDouble.flush();
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('window managers per platform', () => {
+  it('gives a listener of a state event the window already in its new state', () => {
+    const win = new BrowserWindow({ x: 10, y: 20, width: 900, height: 700 });
+    const seen: unknown[] = [];
+    win.on('maximize', () => seen.push(win.getBounds()));
+    win.on('unmaximize', () => seen.push(win.getBounds()));
+    win.maximize();
+    win.unmaximize();
+    expect(seen).toEqual([
+      { x: 0, y: 0, width: 1920, height: 1040 },
+      { x: 10, y: 20, width: 900, height: 700 },
+    ]);
+  });
+
+  it('animates full screen on macOS only: state, bounds and event change when the animation ends', () => {
+    vi.useFakeTimers();
+    try {
+      electronDouble.setPlatform('darwin');
+      const win = new BrowserWindow({ width: 900, height: 700 });
+      const entered = vi.fn();
+      win.on('enter-full-screen', entered);
+      win.setFullScreen(true);
+      expect(win.isFullScreen()).toBe(false);
+      vi.advanceTimersByTime(electronDouble.windowManager.macFullScreenTransitionMs);
+      expect(entered).toHaveBeenCalledOnce();
+      expect(win.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1080 });
+
+      electronDouble.setPlatform('linux');
+      win.setFullScreen(false);
+      expect(win.isFullScreen()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['linux', 'floating', true, true],
+    ['win32', 'screen-saver', false, true],
+    ['darwin', 'screen-saver', true, false],
+  ] as const)(
+    'on %s: on-top level %s, all workspaces %s, window buttons shown %s',
+    (platform, level, workspaces, buttons) => {
+      electronDouble.setPlatform(platform);
+      const window = asDouble.window(new BrowserWindow());
+      window.setAlwaysOnTop(true, 'screen-saver');
+      window.setVisibleOnAllWorkspaces(true);
+      window.setWindowButtonVisibility(false);
+      expect(window.getAlwaysOnTopLevel()).toBe(level);
+      expect(window.isVisibleOnAllWorkspaces()).toBe(workspaces);
+      expect(window.areWindowButtonsVisible()).toBe(buttons);
+    },
+  );
+
+  it('lets a window manager grant other bounds than asked, while the user moves the window past it', () => {
+    const win = new BrowserWindow({ x: 10, y: 20, width: 900, height: 700 });
+    electronDouble.windowManager.placementRule = (requested, current) => ({ ...requested, width: current.width });
+    win.setBounds({ x: 50, width: 300 });
+    expect(win.getBounds()).toEqual({ x: 50, y: 20, width: 900, height: 700 });
+    const double = asDouble.window(win);
+    double.userSetBounds({ width: 300 });
+    expect(win.getBounds()).toEqual({ x: 50, y: 20, width: 300, height: 700 });
+    win.maximize();
+    double.userSetBounds({ x: 5, y: 5 });
+    expect(win.isMaximized()).toBe(false);
+  });
+
+  it('converts to screen pixels by the display’s scale', () => {
+    electronDouble.screen.setDisplays([{ bounds: { x: 0, y: 0, width: 1920, height: 1080 }, scaleFactor: 1.5 }]);
+    expect(electronDouble.screen.dipToScreenRect(null, { x: 10, y: 20, width: 100, height: 50 })).toEqual({
+      x: 15,
+      y: 30,
+      width: 150,
+      height: 75,
+    });
   });
 });
 

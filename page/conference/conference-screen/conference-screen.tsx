@@ -8,6 +8,7 @@ import type { RootState } from '../../core/store/root-reducer';
 import { useBridge } from '../../core/use-bridge';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { selectDoEndConference } from '../conference-state/conference-selectors';
+import { usePagePip } from '../pip/use-page-pip';
 import classes from './conference-screen.module.css';
 import { ConferenceSession } from './conference-session';
 
@@ -20,6 +21,8 @@ export function ConferenceScreen() {
   bridgeRef.current = bridge;
   const container = useRef<HTMLDivElement>(null);
   const [isLoading, setLoading] = useState(true);
+  const [joined, setJoined] = useState(false);
+  usePagePip({ joined });
   const [session] = useState(
     () =>
       new ConferenceSession({
@@ -28,6 +31,7 @@ export function ConferenceScreen() {
         getBridge: () => bridgeRef.current,
         container: () => container.current,
         setLoading,
+        setJoined,
         language: interfaceLanguage,
       }),
   );

@@ -8,8 +8,7 @@ import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
 import type { AppDispatch } from '../../core/store/app-thunk';
 import type { RootState } from '../../core/store/root-reducer';
-import { getSetting, selectPipMode } from '../../welcome/settings/settings-selectors';
-import { setPipMode } from '../../welcome/settings/settings-slice';
+import { getSetting } from '../../welcome/settings/settings-selectors';
 import type { ClientConstructor } from '../api-client/built-in-client';
 import { loadExternalApiConstructor } from '../api-client/loader';
 import { selectIsHungForcefully } from '../conference-state/conference-selectors';
@@ -24,6 +23,7 @@ import {
   type ConferenceRecord,
 } from '../conference-state/conference-slice';
 import { generateMeetingDetailsJwt } from '../meeting-token/meeting-token';
+import { leavePipModeIfOn } from '../pip/leave-pip-mode';
 import { allowFullscreen } from './allow-fullscreen';
 import { conferenceOptions, isServiceServer } from './conference-options';
 import { accessTokenOfMeetingToken, readMeetingAddress, type MeetingAddress } from './meeting-address';
@@ -45,6 +45,8 @@ export interface SessionDeps {
   /** the element the client puts its frame in; none once the screen is gone */
   container: () => HTMLElement | null;
   setLoading: (loading: boolean) => void;
+  /** whether the local user is in the meeting, for what follows it on the page (picture-in-picture) */
+  setJoined?: (joined: boolean) => void;
   /** the interface language handed to the conference */
   language: () => string;
   loadConstructor?: (serverURL: string) => Promise<ClientConstructor>;
@@ -109,7 +111,7 @@ export class ConferenceSession {
     const generation = ++this.generation;
     const conference = this._conference;
     if (!conference) return;
-    this._conferenceJoined = false;
+    this._setJoined(false);
     this.cancelPendingEnd();
     conference.serverURL = withHttpsScheme(conference.serverURL, config.appProtocolPrefix);
     const meeting = readMeetingAddress(conference.room, conference.serverURL);
@@ -185,15 +187,20 @@ export class ConferenceSession {
     this.deps.setLoading(false);
   }
 
+  _setJoined(joined: boolean): void {
+    this._conferenceJoined = joined;
+    this.deps.setJoined?.(joined);
+  }
+
   _onVideoConferenceJoined(): void {
     this.cancelPendingEnd();
-    this._conferenceJoined = true;
+    this._setJoined(true);
     this.bridge?.setConferenceActive?.(true);
     if (this._conference) this.deps.dispatch(conferenceJoined({ ...this._conference }));
   }
 
   _onVideoConferenceLeft(): void {
-    this._conferenceJoined = false;
+    this._setJoined(false);
     this.bridge?.suppressAutoPip?.(LEFT_SUPPRESSION_MS);
   }
 
@@ -228,7 +235,7 @@ export class ConferenceSession {
     this.cancelPendingEnd();
     clearTimeout(this.hangupTimer);
     this.hangupTimer = undefined;
-    this._conferenceJoined = false;
+    this._setJoined(false);
     this.bridge?.setConferenceActive?.(false);
     this._onExitPip();
     // the callback may open another meeting on this screen; the end is this meeting's
@@ -253,11 +260,7 @@ export class ConferenceSession {
 
   /** Leaves picture-in-picture without waiting; the page's flag goes down whatever the host answers. */
   _onExitPip(): void {
-    if (!selectPipMode(this.deps.getState())) return;
-    const exit = this.bridge?.exitPipMode?.();
-    void Promise.resolve(exit)
-      .catch((error: unknown) => console.error('Failed to exit PiP mode', error))
-      .finally(() => this.deps.dispatch(setPipMode(false)));
+    void this.deps.dispatch(leavePipModeIfOn());
   }
 
   /** The screen goes away: nothing of this meeting outlives it. */

@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
-import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
+import { DeepLinkChannel, PipChannel, StoreChannel } from '../../../shared/ipc';
 import { setPipMode } from '../../welcome/settings/settings-slice';
 import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
@@ -20,10 +20,11 @@ describe('application root', () => {
     expect(document.getElementById('headerBar')).toHaveProperty('textContent', config.appName);
   });
 
-  it('listens for deep links and store actions before it tells the host it is ready, and stops on removal', async () => {
+  it('listens for the PiP state, deep links and store actions before it tells the host it is ready, and stops on removal', async () => {
     const fake = createFakeBridge();
     const { unmount } = await renderPage({ bridge: fake.bridge });
     expect(fake.calls).toEqual([
+      `on ${PipChannel.state}`,
       `on ${DeepLinkChannel.deepLink}`,
       `on ${StoreChannel.storeAction}`,
       `send ${DeepLinkChannel.pageReady}`,
@@ -31,6 +32,7 @@ describe('application root', () => {
     unmount();
     expect(fake.listenerCount(DeepLinkChannel.deepLink)).toBe(0);
     expect(fake.listenerCount(StoreChannel.storeAction)).toBe(0);
+    expect(fake.listenerCount(PipChannel.state)).toBe(0);
   });
 
   it('dispatches a relayed store action as received, and only a record with a text type', async () => {

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, type CSSProperties } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
+import { PipHeader } from '../../conference/pip/pip-header';
+import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { selectPathname } from '../router/router-selectors';
@@ -14,11 +16,13 @@ import { useLeavePipOffConference } from './use-leave-pip-off-conference';
 /** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
 const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
 
-/** The page's top: its name, its link to the host, the title strip and the screen of the route. */
+/** The page's top: its name, its link to the host, the title strip (the PiP header in a tile) and the screen of the route. */
 export function AppRoot() {
   useEffect(() => {
     document.title = config.appName;
   }, []);
+  // heard before the page-ready message goes out, which the host answers with the PiP state
+  usePipStateFollower();
   useHostMessages();
 
   const pathname = useAppSelector(selectPathname);
@@ -28,7 +32,7 @@ export function AppRoot() {
   const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
-      {!pipMode && <HeaderStrip />}
+      {pipMode ? <PipHeader /> : <HeaderStrip />}
       <main className={classes.screen}>
         {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
         <Suspense

@@ -14,10 +14,12 @@ export interface FakeBridgeOptions {
   viewTakesMessages?: boolean;
 }
 
+type BlurListener = () => void;
+
 /**
  * A stand-in for the bridge with the members the page core calls, to hand to the store and the
  * page tree. `calls` lists channel operations in order; `deliver` plays a host message to the
- * page's listeners.
+ * page's listeners, `blur` the host's blur notice.
  */
 export function createFakeBridge({
   meetingOpen = false,
@@ -28,6 +30,7 @@ export function createFakeBridge({
   viewTakesMessages = false,
 }: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<IpcListener>>();
+  const blurListeners = new Set<BlurListener>();
   const calls: string[] = [];
   const members = {
     appVersion: vi.fn(() => '2.0.0'),
@@ -42,7 +45,12 @@ export function createFakeBridge({
     closeCurrentView: vi.fn(),
     addView: vi.fn(),
     loginView: vi.fn(),
+    enterPipMode: vi.fn(async (_request?: unknown) => ({ ok: true })),
     exitPipMode: vi.fn(async () => ({ ok: true })),
+    isAutoPipSuppressed: vi.fn(() => false),
+    isConferenceDisableAutoPiP: vi.fn(() => false),
+    onWindowBlur: vi.fn((listener: BlurListener) => void blurListeners.add(listener)),
+    removeWindowBlurListener: vi.fn((listener: BlurListener) => void blurListeners.delete(listener)),
     postMessageToConferenceFrame: vi.fn((_message: unknown) => frameTakesMessages),
     postMessageToCurrentView: vi.fn((_message: unknown) => viewTakesMessages),
     startAppleNativeSignIn: vi.fn(async (_request?: Record<string, unknown> | null) => appleSignIn),
@@ -60,11 +68,15 @@ export function createFakeBridge({
     },
   };
   const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
+  /** the host's blur notice */
+  const blur = () => blurListeners.forEach((listener) => listener());
   return {
     /** to inject as the bridge, and to assert on through its mocks */
     bridge: members as typeof members & TarnelleNodeAPI,
     calls,
     deliver,
+    blur,
     listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0,
+    blurListenerCount: () => blurListeners.size,
   };
 }

@@ -11,3 +11,7 @@ export function getSetting<T>(state: WithSettings, name: keyof SettingsState, fa
 }
 
 export const selectPipMode = (state: WithSettings): boolean => getSetting<unknown>(state, 'pipMode', false) === true;
+
+/** Automatic picture-in-picture is on until the user turns it off. */
+export const selectAutoPipEnabled = (state: WithSettings): boolean =>
+  getSetting<unknown>(state, 'autoPipEnabled', true) === true;

@@ -14,6 +14,10 @@ export const SdkFrameMessage = {
   remoteControl: 'remote-control',
   /** conference states `{ disabled }`: whether it turned automatic picture-in-picture off */
   autoPipDisabled: 'auto-pip-disabled',
+  /** conference states `{ key, active, tailDuration }`: something of it (a screen share) holds automatic PiP back */
+  autoPipHold: 'auto-pip-hold',
+  /** conference states `{ veto }`: automatic PiP must not happen at all until it says otherwise */
+  autoPipVeto: 'auto-pip-veto',
   /** SDK tells: the computer is going to sleep */
   powerSuspend: 'power-suspend',
   /** SDK tells: the computer woke up */

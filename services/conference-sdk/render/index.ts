@@ -18,7 +18,7 @@ export function createConferenceSdkRender(ipc: RendererIpc) {
   return {
     initPopupsConfigurationRender: (api: ConferenceApiClient) => initPopupsConfigurationRender(ipc, api),
     setupScreenSharingRender,
-    setupAutoPipSyncRender,
+    setupAutoPipSyncRender: (api: ConferenceApiClient) => setupAutoPipSyncRender(ipc, api),
     RemoteControl: class extends RemoteControl {
       constructor(frame: HTMLIFrameElement | null | undefined) {
         super(frame, ipc);

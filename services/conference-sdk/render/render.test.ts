@@ -182,6 +182,47 @@ describe('automatic picture-in-picture', () => {
   });
 });
 
+describe('the conference’s holds and veto', () => {
+  const statement = (name: string, fields: Record<string, unknown>) => ({
+    protocol: SDK_FRAME_PROTOCOL,
+    name,
+    ...fields,
+  });
+
+  it('go to the host as the conference states them, and end with its frame', async () => {
+    const heard: unknown[] = [];
+    ipcMain.on(PipChannel.autoPipHold, (_event, payload) => heard.push(['hold', payload]));
+    ipcMain.on(PipChannel.autoPipVeto, (_event, payload) => heard.push(['veto', payload]));
+    const conference = startConference();
+    setupAutoPipSyncRender(conference.api);
+
+    conference.say(statement(SdkFrameMessage.autoPipHold, { key: 'share', active: true }));
+    conference.say(statement(SdkFrameMessage.autoPipHold, { key: 'poll', active: true }));
+    conference.say(statement(SdkFrameMessage.autoPipHold, { key: 'poll', active: false, tailDuration: 5000 }));
+    conference.say(statement(SdkFrameMessage.autoPipHold, { key: 3, active: 'yes', tailDuration: '9' }));
+    conference.say(statement(SdkFrameMessage.autoPipVeto, { veto: true }));
+    conference.say(statement(SdkFrameMessage.autoPipVeto, { veto: true }), { origin: 'https://evil.example' });
+    await settle();
+    await electronDouble.flush();
+    expect(heard).toEqual([
+      ['hold', { key: 'share', active: true }],
+      ['hold', { key: 'poll', active: true }],
+      ['hold', { key: 'poll', active: false, tailDuration: 5000 }],
+      ['hold', { active: false }],
+      ['veto', true],
+    ]);
+
+    heard.length = 0;
+    conference.api.dispose();
+    await settle();
+    await electronDouble.flush();
+    expect(heard).toEqual([
+      ['hold', { key: 'share', active: false, tailDuration: 0 }],
+      ['veto', false],
+    ]);
+  });
+});
+
 describe('remote control and pop-ups', () => {
   it('relays the conference’s remote-control request to the host and its answer back', async () => {
     const answer = { available: false, reason: 'remote-control-unavailable', message: 'No.' };
