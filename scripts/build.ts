@@ -4,10 +4,10 @@
  */
 import { cpSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build as viteBuild } from 'vite';
 import { pageBuildConfig } from '../vite.config';
 import { loadDeployment } from './deployment';
 import { buildProcessBundles } from './process-bundles';
+import { loadVite } from './load-vite';
 
 const root = resolve(__dirname, '..');
 const output = join(root, 'build');
@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
 
   await buildProcessBundles({ outputFolder: staging, deploymentFile, packaged });
+  const { build: viteBuild } = await loadVite();
   await viteBuild(pageBuildConfig(staging, deploymentFile, deployment.BASE_API));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   rmSync(deploymentFile);
