@@ -1,8 +1,7 @@
 import i18next, { type i18n, type Resource } from 'i18next';
 import { setDefaultOptions, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { initReactI18next } from 'react-i18next';
-import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
+import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type Language, type LanguageCode } from './languages';
 
 export type { LanguageCode } from './languages';
 
@@ -13,8 +12,8 @@ const resources: Resource = Object.fromEntries(
 );
 
 let chosenLanguage: LanguageCode = FALLBACK_LANGUAGE;
-/** The date library's own default, until the chosen language's formats have arrived. */
-let chosenDates: Locale = enUS;
+/** None: the date library's own, English, until the chosen language's formats have arrived. */
+let chosenDates: Locale | undefined;
 let datesLoading: Promise<void> | undefined;
 
 /**
@@ -35,7 +34,9 @@ export async function initTranslations(languageTag: string = navigator.language)
   chosenLanguage = chooseLanguage(languageTag);
   // Screen readers, spell checking and hyphenation follow the document's declared language.
   document.documentElement.lang = chosenLanguage;
+  chosenDates = undefined;
   datesLoading = undefined;
+  setDefaultOptions({ locale: undefined });
   // A fresh instance, so nothing of an earlier set-up lingers; the React binding adopts it as the default.
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
@@ -53,11 +54,12 @@ export async function initTranslations(languageTag: string = navigator.language)
 }
 
 async function loadDates(code: LanguageCode): Promise<void> {
+  const language: Language = LANGUAGES[code];
   try {
-    chosenDates = await LANGUAGES[code].loadDates();
+    chosenDates = await language.loadDates?.();
   } catch (error) {
     console.error('Date formats could not be loaded; dates show in English', error);
-    chosenDates = enUS;
+    chosenDates = undefined;
   }
   setDefaultOptions({ locale: chosenDates });
 }
@@ -78,7 +80,10 @@ export function interfaceLanguage(): LanguageCode {
   return chosenLanguage;
 }
 
-/** The date-fns locale of the interface language (once `loadDateFormats` has settled), for calendar phrases and durations. */
-export function dateLocale(): Locale {
+/**
+ * The date-fns locale of the interface language once `loadDateFormats` has settled, for calendar
+ * phrases and durations; none for English, whose formats are the library's default.
+ */
+export function dateLocale(): Locale | undefined {
   return chosenDates;
 }

@@ -15,16 +15,19 @@ import albanian from '../../locales/sq/translation.json';
 /** A translation table: texts by key, with groups such as `onboarding` and `settings` one level down. */
 export type TranslationTable = { [key: string]: string | TranslationTable };
 
-interface Language {
+export interface Language {
   translation: TranslationTable;
-  /** its date formats, fetched when chosen: each is a chunk of its own, and the page needs one */
-  loadDates: () => Promise<Locale>;
+  /**
+   * its date formats, fetched when needed: each is a chunk of its own, and the page needs one;
+   * English has none, its formats are the date library's own
+   */
+  loadDates?: () => Promise<Locale>;
 }
 
 /** Every interface language by its code, with its texts and the date formats that go with them. */
 export const LANGUAGES = {
   de: { translation: german, loadDates: () => import('date-fns/locale/de').then((module) => module.de) },
-  en: { translation: english, loadDates: () => import('date-fns/locale/en-US').then((module) => module.enUS) },
+  en: { translation: english },
   es: { translation: spanish, loadDates: () => import('date-fns/locale/es').then((module) => module.es) },
   fr: { translation: french, loadDates: () => import('date-fns/locale/fr').then((module) => module.fr) },
   gl: { translation: galician, loadDates: () => import('date-fns/locale/gl').then((module) => module.gl) },
