@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { ConferencePlaceholderScreen } from '../screens/conference-placeholder-screen';
 import { HomeScreen } from '../screens/home-screen';
-import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
+import { JoinRoute } from '../../welcome/join-screen/join-route';
 import { screenFor } from './routes';
 
 describe('route table', () => {
   it.each([
     ['/', true, HomeScreen],
     ['/', false, LoginScreen],
-    ['/joinmeeting', false, JoinPlaceholderScreen],
-    ['/joinmeeting/room-1', true, JoinPlaceholderScreen],
+    ['/joinmeeting', false, JoinRoute],
+    ['/joinmeeting/room-1', true, JoinRoute],
     ['/conference', false, ConferencePlaceholderScreen],
     ['/conference/a/b', true, ConferencePlaceholderScreen],
     ['/view', false, ViewScreen],
@@ -26,15 +26,13 @@ describe('route table', () => {
     expect(screenFor(path, true)).toBeUndefined();
   });
 
-  it('portal-hosting screens are light, the others dark', () => {
-    expect(['/', '/login', '/view'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
+  it('portal-hosting screens and the join screen are light, the conference dark', () => {
+    expect(['/', '/login', '/view', '/joinmeeting'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
+      'light',
       'light',
       'light',
       'light',
     ]);
-    expect(['/joinmeeting', '/conference'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
-      'dark',
-      'dark',
-    ]);
+    expect(screenFor('/conference', false)?.colorScheme).toBe('dark');
   });
 });
