@@ -1,4 +1,4 @@
-import '@mantine/core/styles.css';
+import './core/theme/ui-kit-styles';
 import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';

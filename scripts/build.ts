@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { pageBuildConfig } from '../vite.config';
 import { loadDeployment } from './deployment';
 import { buildProcessBundles } from './process-bundles';
+import { loadVite } from './load-vite';
 
 const root = resolve(__dirname, '..');
 const output = join(root, 'build');
@@ -22,9 +23,7 @@ async function main(): Promise<void> {
   writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));
 
   await buildProcessBundles({ outputFolder: staging, deploymentFile, packaged });
-  // Loaded as the ES module it is: compiled to CommonJS on the fly, Vite's own code would carry
-  // helpers of the compiler into the code it writes into the page (its preload helper, for one).
-  const { build: viteBuild } = await import('vite');
+  const { build: viteBuild } = await loadVite();
   await viteBuild(pageBuildConfig(staging, deploymentFile, deployment));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   rmSync(deploymentFile);

@@ -93,7 +93,7 @@ describe('a deep link', () => {
     const app = await launchApp({ storage: signedIn });
     await expect.poll(() => app.double.views().length).toBe(1);
     secondInstance(app, `${schemePrefix}${PUBLIC}/joinmeeting`);
-    await app.page.getByText('Join a meeting').waitFor();
+    await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
     await expect.poll(() => app.double.views().length).toBe(0);
     // nothing puts the dashboard back over the join screen a moment later
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -26,7 +26,7 @@ it('a store action sent by the host moves the page, and a Symbol-typed one can n
   expect(() => webContents.send(StoreChannel.storeAction, forged)).toThrow(/could not be cloned/);
 
   webContents.send(StoreChannel.storeAction, push('/joinmeeting'));
-  await page.getByText('Join a meeting').waitFor();
+  await page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
   const seen = await page.evaluate(() => (window as unknown as CountingWindow).storeActionsSeen);
   expect(seen).toEqual([push('/joinmeeting')]);
   expect(app.problems).toEqual([]);

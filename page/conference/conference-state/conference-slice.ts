@@ -39,8 +39,17 @@ export interface EndConferenceRequest {
   endRequest?: EndRequestKey;
 }
 
-export const conferenceJoined = (conference: ConferenceRecord) => ({ type: CONFERENCE_JOINED, conference });
-export const conferenceEnded = (conference: ConferenceRecord) => ({ type: CONFERENCE_ENDED, conference });
+/** `time` (milliseconds since the epoch) stamps the recent meeting; reducers read no clock themselves. */
+export const conferenceJoined = (conference: ConferenceRecord, time: number = Date.now()) => ({
+  type: CONFERENCE_JOINED,
+  conference,
+  time,
+});
+export const conferenceEnded = (conference: ConferenceRecord, time: number = Date.now()) => ({
+  type: CONFERENCE_ENDED,
+  conference,
+  time,
+});
 
 /** `isHungForcefully` always travels (possibly unset); `endRequest` only when one is given. */
 export function endConference({ isHungForcefully, endRequest }: EndConferenceRequest = {}) {

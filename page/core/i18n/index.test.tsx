@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { addMinutes, formatDistance, formatRelative, subDays } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
-import { chooseLanguage, dateLocale, initTranslations, interfaceLanguage, type LanguageCode } from '.';
+import { chooseLanguage, dateLocale, initTranslations, interfaceLanguage, loadDateFormats, type LanguageCode } from '.';
 import { LANGUAGES } from './languages';
 
 const english = LANGUAGES.en.translation;
@@ -88,7 +89,7 @@ describe('initTranslations', () => {
 
 describe('dateLocale', () => {
   const now = new Date(2025, 4, 14, 15, 30);
-  const inEnglish = { locale: LANGUAGES.en.dates };
+  const inEnglish = { locale: enUS };
   const englishYesterday = formatRelative(subDays(now, 1), now, inEnglish);
   const englishFiveMinutes = formatDistance(now, addMinutes(now, 5), inEnglish);
 
@@ -110,6 +111,7 @@ describe('dateLocale', () => {
     ['sq', 'dje', '5 minuta'],
   ])('%s says yesterday as "%s" and five minutes as "%s"', async (code, yesterday, fiveMinutes) => {
     await initTranslations(code);
+    await loadDateFormats();
     const locale = dateLocale();
     const calendar = formatRelative(subDays(now, 1), now, { locale });
     const duration = formatDistance(now, addMinutes(now, 5), { locale });
@@ -123,5 +125,15 @@ describe('dateLocale', () => {
       expect(calendar).not.toBe(englishYesterday);
       if (!SAME_DURATION_AS_ENGLISH.includes(code)) expect(duration).not.toBe(englishFiveMinutes);
     }
+  });
+
+  it('leaves the dates in English, with an error, when the formats of the language fail to arrive', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(LANGUAGES.de, 'loadDates').mockRejectedValue(new Error('chunk missing'));
+    const { t } = await initTranslations('de');
+    await loadDateFormats();
+    expect(formatRelative(subDays(now, 1), now)).toBe(englishYesterday);
+    expect(t('settings.back')).toBe(LANGUAGES.de.translation.settings.back);
+    expect(error).toHaveBeenCalledWith('Date formats could not be loaded; dates show in English', expect.any(Error));
   });
 });

@@ -1,7 +1,7 @@
 import i18next, { type i18n, type Resource } from 'i18next';
 import { setDefaultOptions, type Locale } from 'date-fns';
 import { initReactI18next } from 'react-i18next';
-import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type LanguageCode } from './languages';
+import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type Language, type LanguageCode } from './languages';
 
 export type { LanguageCode } from './languages';
 
@@ -12,6 +12,9 @@ const resources: Resource = Object.fromEntries(
 );
 
 let chosenLanguage: LanguageCode = FALLBACK_LANGUAGE;
+/** None: the date library's own, English, until the chosen language's formats have arrived. */
+let chosenDates: Locale | undefined;
+let datesLoading: Promise<void> | undefined;
 
 /**
  * The table for a language tag such as "pt-BR": its base language's, else English. Every table is a
@@ -31,8 +34,9 @@ export async function initTranslations(languageTag: string = navigator.language)
   chosenLanguage = chooseLanguage(languageTag);
   // Screen readers, spell checking and hyphenation follow the document's declared language.
   document.documentElement.lang = chosenLanguage;
-  // Calendar phrases and durations then read in this language wherever the page formats a date.
-  setDefaultOptions({ locale: LANGUAGES[chosenLanguage].dates });
+  chosenDates = undefined;
+  datesLoading = undefined;
+  setDefaultOptions({ locale: undefined });
   // A fresh instance, so nothing of an earlier set-up lingers; the React binding adopts it as the default.
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
@@ -49,12 +53,37 @@ export async function initTranslations(languageTag: string = navigator.language)
   return instance;
 }
 
+async function loadDates(code: LanguageCode): Promise<void> {
+  const language: Language = LANGUAGES[code];
+  try {
+    chosenDates = await language.loadDates?.();
+  } catch (error) {
+    console.error('Date formats could not be loaded; dates show in English', error);
+    chosenDates = undefined;
+  }
+  setDefaultOptions({ locale: chosenDates });
+}
+
+/**
+ * Fetches the date formats of the interface language once, for the screens that show dates:
+ * calendar phrases and durations then read in that language wherever the page formats a date.
+ * The first screens show none, so they do not wait for them. Formats that fail to arrive leave
+ * the dates in English.
+ */
+export function loadDateFormats(): Promise<void> {
+  datesLoading ??= loadDates(chosenLanguage);
+  return datesLoading;
+}
+
 /** The code of the language chosen at start, as handed to the conference for its own texts. */
 export function interfaceLanguage(): LanguageCode {
   return chosenLanguage;
 }
 
-/** The date-fns locale of the interface language, for calendar phrases and humanized durations. */
-export function dateLocale(): Locale {
-  return LANGUAGES[chosenLanguage].dates;
+/**
+ * The date-fns locale of the interface language once `loadDateFormats` has settled, for calendar
+ * phrases and durations; none for English, whose formats are the library's default.
+ */
+export function dateLocale(): Locale | undefined {
+  return chosenDates;
 }

@@ -1,16 +1,4 @@
 import type { Locale } from 'date-fns';
-import { de as germanDates } from 'date-fns/locale/de';
-import { enUS as englishDates } from 'date-fns/locale/en-US';
-import { es as spanishDates } from 'date-fns/locale/es';
-import { fr as frenchDates } from 'date-fns/locale/fr';
-import { gl as galicianDates } from 'date-fns/locale/gl';
-import { hr as croatianDates } from 'date-fns/locale/hr';
-import { hu as hungarianDates } from 'date-fns/locale/hu';
-import { it as italianDates } from 'date-fns/locale/it';
-import { nl as dutchDates } from 'date-fns/locale/nl';
-import { pt as portugueseDates } from 'date-fns/locale/pt';
-import { ru as russianDates } from 'date-fns/locale/ru';
-import { sq as albanianDates } from 'date-fns/locale/sq';
 import german from '../../locales/de/translation.json';
 import english from '../../locales/en/translation.json';
 import spanish from '../../locales/es/translation.json';
@@ -24,28 +12,32 @@ import portuguese from '../../locales/pt/translation.json';
 import russian from '../../locales/ru/translation.json';
 import albanian from '../../locales/sq/translation.json';
 
-/** A translation table: texts by key, with the `onboarding` and `settings` groups one level down. */
+/** A translation table: texts by key, with groups such as `onboarding` and `settings` one level down. */
 export type TranslationTable = { [key: string]: string | TranslationTable };
 
-interface Language {
+export interface Language {
   translation: TranslationTable;
-  dates: Locale;
+  /**
+   * its date formats, fetched when needed: each is a chunk of its own, and the page needs one;
+   * English has none, its formats are the date library's own
+   */
+  loadDates?: () => Promise<Locale>;
 }
 
 /** Every interface language by its code, with its texts and the date formats that go with them. */
 export const LANGUAGES = {
-  de: { translation: german, dates: germanDates },
-  en: { translation: english, dates: englishDates },
-  es: { translation: spanish, dates: spanishDates },
-  fr: { translation: french, dates: frenchDates },
-  gl: { translation: galician, dates: galicianDates },
-  hr: { translation: croatian, dates: croatianDates },
-  hu: { translation: hungarian, dates: hungarianDates },
-  it: { translation: italian, dates: italianDates },
-  nl: { translation: dutch, dates: dutchDates },
-  pt: { translation: portuguese, dates: portugueseDates },
-  ru: { translation: russian, dates: russianDates },
-  sq: { translation: albanian, dates: albanianDates },
+  de: { translation: german, loadDates: () => import('date-fns/locale/de').then((module) => module.de) },
+  en: { translation: english },
+  es: { translation: spanish, loadDates: () => import('date-fns/locale/es').then((module) => module.es) },
+  fr: { translation: french, loadDates: () => import('date-fns/locale/fr').then((module) => module.fr) },
+  gl: { translation: galician, loadDates: () => import('date-fns/locale/gl').then((module) => module.gl) },
+  hr: { translation: croatian, loadDates: () => import('date-fns/locale/hr').then((module) => module.hr) },
+  hu: { translation: hungarian, loadDates: () => import('date-fns/locale/hu').then((module) => module.hu) },
+  it: { translation: italian, loadDates: () => import('date-fns/locale/it').then((module) => module.it) },
+  nl: { translation: dutch, loadDates: () => import('date-fns/locale/nl').then((module) => module.nl) },
+  pt: { translation: portuguese, loadDates: () => import('date-fns/locale/pt').then((module) => module.pt) },
+  ru: { translation: russian, loadDates: () => import('date-fns/locale/ru').then((module) => module.ru) },
+  sq: { translation: albanian, loadDates: () => import('date-fns/locale/sq').then((module) => module.sq) },
 } satisfies Record<string, Language>;
 
 export type LanguageCode = keyof typeof LANGUAGES;

@@ -48,7 +48,7 @@ describe('application root', () => {
 
     act(() => fake.deliver(StoreChannel.storeAction, push('/joinmeeting')));
     expect(store.getState().router.location?.pathname).toBe('/joinmeeting');
-    expect(await screen.findByText('Join a meeting')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Join a Meeting' })).toBeTruthy();
   });
 
   it('hands a deep link to the link handling, and a failing one is only logged', async () => {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { HomeScreen } from '../screens/home-screen';
-import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
+import { JoinRoute } from '../../welcome/join-screen/join-route';
 import { ConferenceScreen, screenFor } from './routes';
 
 describe('route table', () => {
   it.each([
     ['/', true, HomeScreen],
     ['/', false, LoginScreen],
-    ['/joinmeeting', false, JoinPlaceholderScreen],
-    ['/joinmeeting/room-1', true, JoinPlaceholderScreen],
+    ['/joinmeeting', false, JoinRoute],
+    ['/joinmeeting/room-1', true, JoinRoute],
     ['/conference', false, ConferenceScreen],
     ['/conference/a/b', true, ConferenceScreen],
     ['/view', false, ViewScreen],
@@ -25,15 +25,13 @@ describe('route table', () => {
     expect(screenFor(path, true)).toBeUndefined();
   });
 
-  it('portal-hosting screens are light, the others dark', () => {
-    expect(['/', '/login', '/view'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
+  it('portal-hosting screens and the join screen are light, the conference dark', () => {
+    expect(['/', '/login', '/view', '/joinmeeting'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
+      'light',
       'light',
       'light',
       'light',
     ]);
-    expect(['/joinmeeting', '/conference'].map((path) => screenFor(path, false)?.colorScheme)).toEqual([
-      'dark',
-      'dark',
-    ]);
+    expect(screenFor('/conference', false)?.colorScheme).toBe('dark');
   });
 });

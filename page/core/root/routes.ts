@@ -1,23 +1,23 @@
 import { lazy, type ComponentType } from 'react';
 import type { MantineColorScheme } from '@mantine/core';
+import { JoinRoute } from '../../welcome/join-screen/join-route';
 import { selectLogged } from '../auth/auth-selectors';
 import { selectPathname } from '../router/router-selectors';
 import { HomeScreen } from '../screens/home-screen';
-import { JoinPlaceholderScreen } from '../screens/join-placeholder-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
 import type { RootState } from '../store/root-reducer';
 
 export interface Screen {
   component: ComponentType;
-  /** the portal-hosting screens sit in the light theme, under the portal view */
+  /** the portal-hosting screens sit in the light theme, under the portal view, and the join screen borrows their look */
   colorScheme: Exclude<MantineColorScheme, 'auto'>;
 }
 
 const home: Screen = { component: HomeScreen, colorScheme: 'light' };
 const login: Screen = { component: LoginScreen, colorScheme: 'light' };
 const view: Screen = { component: ViewScreen, colorScheme: 'light' };
-const join: Screen = { component: JoinPlaceholderScreen, colorScheme: 'dark' };
+const join: Screen = { component: JoinRoute, colorScheme: 'light' };
 /** The conference and its client come as a chunk of their own, so the first screen stays light. */
 export const ConferenceScreen = lazy(() =>
   import('../../conference/conference-screen/conference-screen').then((module) => ({

@@ -5,15 +5,10 @@ import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/se
 import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
 import { initialNavigationViewsState, openView } from '../navigation-views/navigation-views-slice';
 import { persistedRecord, untilRestored } from '../testing/persisted-record';
+import { startRestoredStore as startPage } from '../testing/restored-store';
 import { createAppStore } from './create-store';
 
 const STORAGE_KEY = 'persist:root';
-
-async function startPage() {
-  const page = createAppStore();
-  await untilRestored(page.persistor);
-  return page;
-}
 
 const goodSettings = { ...initialSettingsState, serverURL: 'https://meet.example.org' };
 /** Writes to local storage like the page's own storage, but its reads fail. */

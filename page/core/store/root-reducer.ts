@@ -2,6 +2,7 @@ import { combineReducers, type Reducer } from 'redux';
 import type { RouterState } from 'redux-first-history';
 import { conferenceReducer } from '../../conference/conference-state/conference-slice';
 import { demoSlidesReducer } from '../../welcome/demo-slides/demo-slides-slice';
+import { recentListReducer } from '../../welcome/recent-list/recent-list-slice';
 import { settingsReducer } from '../../welcome/settings/settings-slice';
 import { authReducer } from '../auth/auth-slice';
 import { navigationViewsReducer } from '../navigation-views/navigation-views-slice';
@@ -15,6 +16,7 @@ export function createRootReducer(routerReducer: Reducer<RouterState>) {
     settings: settingsReducer,
     conference: conferenceReducer,
     demoSlides: demoSlidesReducer,
+    recentList: recentListReducer,
   });
 }
 

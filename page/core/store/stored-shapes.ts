@@ -17,6 +17,8 @@ const shapeChecks: Record<string, ShapeCheck> = {
     isPlainRecord(value.user),
   settings: isStoredSettings,
   demoSlides: (value) => isPlainRecord(value) && typeof value.DEMO_SLIDES_PLAYED === 'boolean',
+  // its reducer restores a stored list itself, keeping the entries it can use
+  recentList: (value) => isPlainRecord(value) && Array.isArray(value.recentList),
 };
 
 export function hasStoredShape(key: string, value: unknown): boolean {

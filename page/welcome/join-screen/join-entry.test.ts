@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { config } from '../../../shared/config';
+import { initialEntry, meetingFromEntry } from './join-entry';
+
+const D = config.defaultServerDomain;
+/** Reserved before D in the deployment's list, as a subdomain must be. */
+const BEFORE = 'beta.meet.tarnelle.example';
+/** Reserved after D in the deployment's list. */
+const AFTER = 'meet.tarnelle.test';
+
+describe('the join rule', () => {
+  it('knows the deployment it is read against', () => {
+    expect(config.reservedDeepDomains).toEqual([BEFORE, D, AFTER]);
+  });
+
+  it.each([
+    ['an ID with spaces and a trailing slash', '  abc/  ', 'abc', D],
+    ['an ID with a leading slash', '/abc', 'abc', D],
+    ['an ID with a query, kept for the conference', 'abc?x=1', 'abc?x=1', D],
+    ['an ID with a fragment, which the parser drops', 'abc#config.x=1', 'abc', D],
+    ['an http link with query and fragment, over https', `http://${AFTER}/abc?x=1#y`, 'abc', AFTER],
+    ['a link with a deeper path', `https://${D}/team/daily/`, 'team/daily', D],
+    ['a server typed without a scheme, after D in the list: a room on D', `${AFTER}/abc`, `${AFTER}/abc`, D],
+    ['a server typed without a scheme, before D in the list: found first', `${BEFORE}/abc`, 'abc', BEFORE],
+  ])('%s', (_case, entry, room, host) => {
+    expect(meetingFromEntry(entry)).toEqual({ room, serverURL: `https://${host}` });
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['only spaces', '   '],
+    ['a link to a meeting server without a room', `https://${AFTER}`],
+    ['a link to a meeting server with an empty room', `https://${AFTER}/#x`],
+    ['a link to another host', 'https://elsewhere.example/abc'],
+    ['a link with a port, which parts the server name from its slash', `https://${AFTER}:8443/abc`],
+    ['a portal page', `https://${AFTER}/customer/dashboard`],
+    ['the join screen', `https://${AFTER}/joinmeeting`],
+  ])('%s names no meeting', (_case, entry) => {
+    expect(meetingFromEntry(entry)).toBeNull();
+  });
+
+  it('takes its domains and default from the rules it is given', () => {
+    const rules = { domains: ['a.example', 'b.example'], paths: [/^customer\//] };
+    expect(meetingFromEntry('x', rules, 'b.example')).toEqual({ room: 'x', serverURL: 'https://b.example' });
+    expect(meetingFromEntry('x', rules, 'c.example')).toBeNull();
+  });
+});
+
+describe('the field when the screen opens', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ room: 'abc', serverURL: `https://${AFTER}` }, `https://${AFTER}/abc`],
+    [{ type: 'SCREEN' }, ''],
+    [{ room: 'abc' }, ''],
+    [{ room: '', serverURL: `https://${D}` }, ''],
+    [{ room: 7, serverURL: `https://${D}` }, ''],
+  ])('%j starts as %j', (state, entry) => {
+    expect(initialEntry(state)).toBe(entry);
+  });
+});

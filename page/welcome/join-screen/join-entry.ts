@@ -1,0 +1,48 @@
+import { config } from '../../../shared/config';
+import { deploymentRules, parseDeepLink, type DeepLinkRules } from '../../core/deep-links/parse-deep-link';
+import type { NavigationState } from '../../core/navigation/navigation-state';
+
+export interface Meeting {
+  room: string;
+  serverURL: string;
+}
+
+/** The field's text when the screen opens: a meeting the route came with, as server and room. */
+export function initialEntry({ room, serverURL }: NavigationState): string {
+  return typeof room === 'string' && room !== '' && typeof serverURL === 'string' && serverURL !== ''
+    ? `${serverURL}/${room}`
+    : '';
+}
+
+function withoutOuterSlashes(text: string): string {
+  const trailing = text.endsWith('/') ? text.slice(0, -1) : text;
+  return trailing.startsWith('/') ? trailing.slice(1) : trailing;
+}
+
+/**
+ * A link keeps its host (with any port) and path over https, without query or fragment; anything
+ * that is no absolute address is a meeting ID on the default server, a query typed with it kept.
+ */
+function asMeetingAddress(text: string, defaultDomain: string): string {
+  try {
+    const url = new URL(text);
+    return `https://${url.host}${url.pathname}`;
+  } catch {
+    return `https://${defaultDomain}/${text}`;
+  }
+}
+
+/**
+ * The meeting a typed ID or pasted link names, or null when it names none (empty text, a bare
+ * domain, a host that is not a meeting server, a portal page). The server always comes from the
+ * link or the default domain, never from the server setting.
+ */
+export function meetingFromEntry(
+  entry: string,
+  rules: DeepLinkRules = deploymentRules,
+  defaultDomain: string = config.defaultServerDomain,
+): Meeting | null {
+  const address = asMeetingAddress(withoutOuterSlashes(entry.trim()), defaultDomain);
+  const { room, serverURL } = parseDeepLink(address, rules);
+  return room && serverURL ? { room, serverURL } : null;
+}
