@@ -58,3 +58,6 @@ export function interfaceLanguage(): LanguageCode {
 export function dateLocale(): Locale {
   return LANGUAGES[chosenLanguage].dates;
 }
+
+/** What code outside components needs of the translations: a text by its key, with its values filled in. */
+export type Translate = (key: string, values?: Record<string, string>) => string;

@@ -3,9 +3,9 @@ import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
+import { HeaderBar } from '../header-bar/header-bar';
 import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
-import { HeaderStrip } from './header-strip';
 import classes from './root.module.css';
 import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
@@ -14,7 +14,7 @@ import { useLeavePipOffConference } from './use-leave-pip-off-conference';
 /** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
 const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
 
-/** The page's top: its name, its link to the host, the title strip and the screen of the route. */
+/** The page's top: its name, its link to the host, the header bar and the screen of the route. */
 export function AppRoot() {
   useEffect(() => {
     document.title = config.appName;
@@ -28,7 +28,7 @@ export function AppRoot() {
   const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
-      {!pipMode && <HeaderStrip />}
+      {!pipMode && <HeaderBar />}
       <main className={classes.screen}>
         {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
         <Suspense

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { IpcListener, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import type { IpcListener, PopupDone, PopupSpec, TarnelleNodeAPI } from '../../../shared/bridge-api';
 
 export interface FakeBridgeOptions {
   /** whether a conference client is registered */
@@ -7,6 +7,9 @@ export interface FakeBridgeOptions {
   /** the button index the user picks in any message box */
   answer?: number;
   isMac?: boolean;
+  isWindows?: boolean;
+  /** whether the window is maximized when the page asks */
+  maximized?: boolean;
   /** what the native Apple sign-in answers */
   appleSignIn?: Record<string, unknown>;
   /** whether a conference frame, a portal view takes a posted message */
@@ -23,17 +26,38 @@ export function createFakeBridge({
   meetingOpen = false,
   answer = 1,
   isMac = false,
+  isWindows = false,
+  maximized = false,
   appleSignIn = { success: false },
   frameTakesMessages = false,
   viewTakesMessages = false,
 }: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<IpcListener>>();
+  const logoutListeners: (() => void)[] = [];
   const calls: string[] = [];
   const members = {
     appVersion: vi.fn(() => '2.0.0'),
     isMac,
+    isWindows,
+    isLinux: !isMac && !isWindows,
     platform: vi.fn(() => 'linux'),
     isMeetingOpened: vi.fn(() => meetingOpen),
+    isConferenceActive: vi.fn(() => false),
+    isWindowMaximized: vi.fn(() => maximized),
+    maximizeWindow: vi.fn(),
+    minimizeWindow: vi.fn(async () => ({ ok: true })),
+    closeApp: vi.fn(),
+    restartApp: vi.fn(async () => ({ ok: true })),
+    goBack: vi.fn(),
+    nextView: vi.fn(),
+    refreshPage: vi.fn((_done?: (error: string | null) => void) => undefined),
+    logoutUser: vi.fn(async (done?: () => unknown) => {
+      await done?.();
+    }),
+    clearSession: vi.fn(async () => undefined),
+    clearCache: vi.fn(async () => undefined),
+    listenLogout: vi.fn((listener: () => void) => void logoutListeners.push(listener)),
+    openPopupwindow: vi.fn((_spec: PopupSpec, _done: PopupDone) => undefined),
     openAlert: vi.fn(async () => ({ response: answer })),
     apiDispose: vi.fn(),
     setupRenderer: vi.fn(),
@@ -42,7 +66,8 @@ export function createFakeBridge({
     closeCurrentView: vi.fn(),
     addView: vi.fn(),
     loginView: vi.fn(),
-    exitPipMode: vi.fn(async () => ({ ok: true })),
+    enterPipMode: vi.fn(async (_options?: unknown) => ({ ok: true })),
+    exitPipMode: vi.fn(async (_options?: unknown) => ({ ok: true })),
     postMessageToConferenceFrame: vi.fn((_message: unknown) => frameTakesMessages),
     postMessageToCurrentView: vi.fn((_message: unknown) => viewTakesMessages),
     startAppleNativeSignIn: vi.fn(async (_request?: Record<string, unknown> | null) => appleSignIn),
@@ -60,11 +85,21 @@ export function createFakeBridge({
     },
   };
   const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
+  /** The last popup the page opened, answered with the entry of that text (or with nothing chosen). */
+  const choose = (entry: string | null) => {
+    const [spec, done] = members.openPopupwindow.mock.lastCall ?? [];
+    if (!spec || !done) throw new Error('No popup menu was opened.');
+    done(entry, entry === null ? 'NOT_SELECTED' : null);
+    return spec;
+  };
   return {
     /** to inject as the bridge, and to assert on through its mocks */
     bridge: members as typeof members & TarnelleNodeAPI,
     calls,
     deliver,
     listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0,
+    choose,
+    /** the bridge's logged-out notice, as a portal view reaching a logout address sends it */
+    loggedOut: () => logoutListeners.forEach((listener) => listener()),
   };
 }
