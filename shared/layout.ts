@@ -16,3 +16,9 @@ export interface Rect {
   width: number;
   height: number;
 }
+
+/** How far below the top of its target a popup menu hangs. */
+export const POPUP_MENU_DROP = 30;
+
+/** How far right of its target's left edge a popup menu's right edge lies, unless the caller says otherwise. */
+export const POPUP_MENU_OFFSET_X = 30;

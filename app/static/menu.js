@@ -68,9 +68,16 @@
     var link = document.createElement('a');
     link.setAttribute('role', 'menuitem');
     link.setAttribute('href', choiceAddress(entry));
-    link.textContent = entry;
+    var text = document.createElement('span');
+    text.textContent = entry;
+    link.appendChild(text);
     item.appendChild(link);
     list.appendChild(item);
+    // the window is narrow: an entry too long for one line takes two smaller ones, and tells its whole text
+    if (text.scrollWidth > text.clientWidth) {
+      item.classList.add('long');
+      link.setAttribute('title', entry);
+    }
   });
 
   document.addEventListener('keydown', function (event) {

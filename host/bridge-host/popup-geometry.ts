@@ -1,5 +1,5 @@
 import { finiteOr } from '../../shared/guards';
-import type { Rect } from '../../shared/layout';
+import { POPUP_MENU_DROP, POPUP_MENU_OFFSET_X, type Rect } from '../../shared/layout';
 import { BridgeResultText } from '../../shared/ipc';
 import { textAfter } from './view-navigation';
 
@@ -7,8 +7,6 @@ const POPUP_WIDTH = 220;
 const POPUP_ROW_HEIGHT = 34;
 /** The list's own padding above and below its rows. */
 const POPUP_LIST_PADDING = 8;
-const POPUP_DROP = 30;
-const DEFAULT_OFFSET_X = 30;
 const DEFAULT_PADDING_BOTTOM = 0;
 
 /**
@@ -22,8 +20,9 @@ export function popupBounds(
   offsetX?: number,
   paddingBottom?: number,
 ): Rect {
-  const x = Math.floor(mainPosition.x + finiteOr(targetRect.x, 0)) - POPUP_WIDTH + finiteOr(offsetX, DEFAULT_OFFSET_X);
-  const y = Math.floor(mainPosition.y + finiteOr(targetRect.y, 0)) + POPUP_DROP;
+  const x =
+    Math.floor(mainPosition.x + finiteOr(targetRect.x, 0)) - POPUP_WIDTH + finiteOr(offsetX, POPUP_MENU_OFFSET_X);
+  const y = Math.floor(mainPosition.y + finiteOr(targetRect.y, 0)) + POPUP_MENU_DROP;
   const height = POPUP_ROW_HEIGHT * entries + POPUP_LIST_PADDING + finiteOr(paddingBottom, DEFAULT_PADDING_BOTTOM);
   return { x: Math.round(x), y, width: POPUP_WIDTH, height: Math.max(1, Math.round(height)) };
 }

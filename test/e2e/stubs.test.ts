@@ -35,11 +35,24 @@ describe('the portal stub', () => {
     expect(await page.text()).toContain(`href="${dashboard}?access_token=tok"`);
   });
 
-  it('sends a signed-in view to the dashboard, and refuses a sign-in with nowhere to go', async () => {
+  it('sends a signed-in view where it asks to go, else to the dashboard, and refuses a sign-in with nowhere to go', async () => {
     portal = await startPortalStub();
-    const signedIn = await fetch(`${portal.origin}/serviceLogin?client_id=c&access_token=abc`, { redirect: 'manual' });
-    expect(signedIn.headers.get('location')).toBe(`${dashboard}?desktopapp=1&access_token=abc`);
+    const signedIn = (query: string) =>
+      fetch(`${portal.origin}/serviceLogin?client_id=c${query}&access_token=abc`, { redirect: 'manual' }).then(
+        (answer) => answer.headers.get('location'),
+      );
+    expect(await signedIn('')).toBe(`${dashboard}?desktopapp=1&access_token=abc`);
+    expect(await signedIn(`&redirect_uri=${config.BASE_URL}/customer/profile%3Fdesktopapp%3D1`)).toBe(
+      `${config.BASE_URL}/customer/profile?desktopapp=1&access_token=abc`,
+    );
     expect((await fetch(`${portal.origin}/serviceLogin?client_id=c`)).status).toBe(400);
+  });
+
+  it("draws every user's picture, the default one too", async () => {
+    portal = await startPortalStub();
+    const picture = await fetch(`${portal.origin}${new URL(config.defaultUserPictureURL).pathname}`);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toMatch(/^<svg[^>]*>.*<\/svg>$/);
   });
 
   it('answers the REST calls for the issued token only, grants the page cross-origin access and records the body as sent', async () => {

@@ -19,6 +19,23 @@ export const CUSTOMER_PAGES = ['dashboard', 'profile', 'billingaddress', 'change
 export const STUB_ACCESS_TOKEN = 'stub-access-token';
 export const STUB_JWT = 'stub.meeting.jwt';
 
+/** Where the portal keeps users' pictures, the deployment's default one among them. */
+const PICTURES_PATH = '/api/images/';
+
+/** A portrait for every picture address: a figure on a tint drawn from the picture's name. */
+function stubPicture(path: string): string {
+  const hue = [...path].reduce((sum, character) => sum + character.charCodeAt(0), 0) % 360;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,62%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,42%)"/></linearGradient></defs>` +
+    '<rect width="64" height="64" fill="url(#g)"/>' +
+    '<circle cx="32" cy="25" r="11" fill="#fde7d6"/>' +
+    '<path d="M12 64c2-14 10-21 20-21s18 7 20 21z" fill="#f4f6fb"/>' +
+    '</svg>'
+  );
+}
+
 export interface StubAnswer {
   status: number;
   body: unknown;
@@ -63,7 +80,7 @@ function stubUser(publicBaseUrl: string) {
     joindate: '2024-01-15',
     mobile: '',
     name: 'Ada Stub',
-    picture: `${publicBaseUrl}/api/images/ada-stub.png`,
+    picture: `${publicBaseUrl}${PICTURES_PATH}ada-stub.svg`,
     timezone: 'Europe/Lisbon',
   };
 }
@@ -86,8 +103,9 @@ function withAccessToken(address: string, token: string): string {
 }
 
 /**
- * A stand-in for the service's portal: its sign-in redirect, the customer pages and the four REST
- * calls, each recorded. It signs in at once, with no form, so flows reach the dashboard quickly.
+ * A stand-in for the service's portal: its sign-in redirect, the customer pages, users' pictures
+ * and the four REST calls, each recorded. It signs in at once, with no form, so flows reach the
+ * dashboard quickly; a view signed in with a token goes where its redirect says.
  */
 export async function startPortalStub(options: PortalStubOptions = {}): Promise<PortalStub> {
   const publicBaseUrl = options.publicBaseUrl ?? config.BASE_URL;
@@ -130,11 +148,13 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
 
   const answerServiceLogin = (request: RecordedRequest, response: ServerResponse) => {
     const token = request.query.get('access_token');
+    const target = request.query.get('redirect_uri');
     if (token) {
-      redirect(response, withAccessToken(`${publicBaseUrl}/customer/dashboard?desktopapp=1`, token));
+      const signedInTarget =
+        target && URL.canParse(target) ? target : `${publicBaseUrl}/customer/dashboard?desktopapp=1`;
+      redirect(response, withAccessToken(signedInTarget, token));
       return;
     }
-    const target = request.query.get('redirect_uri');
     if (!target || !URL.canParse(target)) {
       sendHtml(response, 400, htmlPage('Sign-in error', '<p>redirect_uri is missing or not an address.</p>'));
       return;
@@ -154,6 +174,11 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
     }
     if (request.path === '/serviceLogin') {
       answerServiceLogin(request, response);
+      return;
+    }
+    if (request.path.startsWith(PICTURES_PATH)) {
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      response.end(stubPicture(request.path));
       return;
     }
     if (request.path === '/customer/logout') {

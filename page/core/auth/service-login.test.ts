@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../../shared/config';
 import {
+  accountPageServiceLoginURL,
   dashboardLoginURL,
   meetingServiceLoginURL,
   portalPageServiceLoginURL,
@@ -54,5 +55,16 @@ describe('service-login addresses', () => {
         `&redirect_uri=${config.BASE_URL}/customer/dashboard%3Fdesktopapp%3D1` +
         '&device_type=web&response_type=get&desktopapp=1&version=1.0.0&access_token=a%2Bb%2Fc',
     );
+  });
+
+  it('opens an account page signed in with the token, the version last', () => {
+    expect(accountPageServiceLoginURL('billingaddress', 'tok', '1.0 beta')).toBe(
+      `${config.BASE_URL}/serviceLogin?client_id=${config.clientId}&device_type=web&response_type=get` +
+        `&redirect_uri=${config.BASE_URL}/customer/billingaddress%3Fdesktopapp%3D1&access_token=tok&desktopapp=1` +
+        '&version=1.0%20beta',
+    );
+    const url = new URL(accountPageServiceLoginURL('profile', 'a&redirect_uri=https://e.example', '1.0.0'));
+    expect(url.searchParams.get('access_token')).toBe('a&redirect_uri=https://e.example');
+    expect(url.searchParams.getAll('redirect_uri')).toHaveLength(1);
   });
 });

@@ -48,3 +48,18 @@ const encodePath = (path: string) => path.split('/').map(encodeComponent).join('
 export function portalPageServiceLoginURL(path: string, version: string): string {
   return serviceLoginURL(`${config.BASE_URL}/${encodePath(path)}%3Fdesktopapp%3D1`, version);
 }
+
+/** The account's pages under the portal's `customer/`, by their path there. */
+export type AccountPagePath = 'dashboard' | 'profile' | 'billingaddress' | 'changepassword';
+
+/**
+ * One of the signed-in user's account pages, signed in through the token the app holds. The
+ * token stands as a parameter of its own behind the redirect, and the version comes last.
+ */
+export function accountPageServiceLoginURL(page: AccountPagePath, token: string, version: string): string {
+  const target = `${config.BASE_URL}/customer/${page}%3Fdesktopapp%3D1&access_token=${encodeComponent(token)}&desktopapp=1`;
+  return (
+    `${config.BASE_URL}/serviceLogin?client_id=${config.clientId}&device_type=web&response_type=get` +
+    `&redirect_uri=${target}&version=${encodeURIComponent(version)}`
+  );
+}

@@ -87,3 +87,6 @@ export function interfaceLanguage(): LanguageCode {
 export function dateLocale(): Locale | undefined {
   return chosenDates;
 }
+
+/** What code outside components needs of the translations: a text by its key, with its values filled in. */
+export type Translate = (key: string, values?: Record<string, string>) => string;

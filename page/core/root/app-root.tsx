@@ -5,9 +5,9 @@ import { PipHeader } from '../../conference/pip/pip-header';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
+import { HeaderBar } from '../header-bar/header-bar';
 import { selectPathname } from '../router/router-selectors';
 import { useAppSelector } from '../store/hooks';
-import { HeaderStrip } from './header-strip';
 import classes from './root.module.css';
 import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
@@ -16,7 +16,7 @@ import { useLeavePipOffConference } from './use-leave-pip-off-conference';
 /** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
 const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
 
-/** The page's top: its name, its link to the host, the title strip (the PiP header in a tile) and the screen of the route. */
+/** The page's top: its name, its link to the host, the header bar (the PiP header in a tile) and the screen of the route. */
 export function AppRoot() {
   useEffect(() => {
     document.title = config.appName;
@@ -32,7 +32,7 @@ export function AppRoot() {
   const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
-      {pipMode ? <PipHeader /> : <HeaderStrip />}
+      {pipMode ? <PipHeader /> : <HeaderBar />}
       <main className={classes.screen}>
         {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
         <Suspense

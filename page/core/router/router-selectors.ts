@@ -6,3 +6,6 @@ const startLocation: Location = { pathname: '/', search: '', hash: '', state: nu
 
 export const selectLocation = (state: RootState): Location => state.router.location ?? startLocation;
 export const selectPathname = (state: RootState): string => selectLocation(state).pathname;
+
+/** How the route history last moved: "POP" when it went back or forward through its own entries. */
+export const selectHistoryAction = (state: RootState): string | undefined => state.router.action ?? undefined;

@@ -11,6 +11,8 @@ export interface ThunkExtra {
   afterEndCallbacks: AfterEndCallbacks;
   /** the portal's REST calls */
   portal: PortalClient;
+  /** the time credential of the minute the page started, which the account's portal calls carry */
+  startCredential: string;
 }
 
 export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkExtra, AnyAction>;

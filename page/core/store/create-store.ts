@@ -6,6 +6,7 @@ import webStorage from 'redux-persist/lib/storage';
 import thunk from 'redux-thunk';
 import { portal as deploymentPortal, type PortalClient } from '../../../services/portal';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
+import { timeCredential } from '../../../shared/config/credential';
 import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
 import { bridgeAccess } from '../bridge-access';
@@ -22,6 +23,8 @@ export interface StoreOptions {
   bridge?: TarnelleNodeAPI;
   /** the portal thunks call; the deployment's unless a test gives another */
   portal?: PortalClient;
+  /** the account's portal calls carry the credential of the page's start; computed now unless a test gives one */
+  startCredential?: string;
 }
 
 /**
@@ -33,11 +36,12 @@ export function createAppStore({
   history = createMemoryHistory(),
   bridge,
   portal = deploymentPortal,
+  startCredential = timeCredential(),
 }: StoreOptions = {}) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
   const afterEndCallbacks = createAfterEndCallbacks();
-  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks, portal };
+  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks, portal, startCredential };
   // Thunks come first so that they never reach the route middleware; the onboarding tour's
   // middleware joins the list too, and each acts only on its own actions.
   const store = createStore(

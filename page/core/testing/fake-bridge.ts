@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { IpcListener, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import type { IpcListener, PopupDone, PopupSpec, TarnelleNodeAPI } from '../../../shared/bridge-api';
 
 export interface FakeBridgeOptions {
   /** whether a conference client is registered */
@@ -7,6 +7,9 @@ export interface FakeBridgeOptions {
   /** the button index the user picks in any message box */
   answer?: number;
   isMac?: boolean;
+  isWindows?: boolean;
+  /** whether the window is maximized when the page asks */
+  maximized?: boolean;
   /** what the native Apple sign-in answers */
   appleSignIn?: Record<string, unknown>;
   /** whether a conference frame, a portal view takes a posted message */
@@ -25,18 +28,39 @@ export function createFakeBridge({
   meetingOpen = false,
   answer = 1,
   isMac = false,
+  isWindows = false,
+  maximized = false,
   appleSignIn = { success: false },
   frameTakesMessages = false,
   viewTakesMessages = false,
 }: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<IpcListener>>();
   const blurListeners = new Set<BlurListener>();
+  const logoutListeners: (() => void)[] = [];
   const calls: string[] = [];
   const members = {
     appVersion: vi.fn(() => '2.0.0'),
     isMac,
+    isWindows,
+    isLinux: !isMac && !isWindows,
     platform: vi.fn(() => 'linux'),
     isMeetingOpened: vi.fn(() => meetingOpen),
+    isConferenceActive: vi.fn(() => false),
+    isWindowMaximized: vi.fn(() => maximized),
+    maximizeWindow: vi.fn(),
+    minimizeWindow: vi.fn(async () => ({ ok: true })),
+    closeApp: vi.fn(),
+    restartApp: vi.fn(async () => ({ ok: true })),
+    goBack: vi.fn(),
+    nextView: vi.fn(),
+    refreshPage: vi.fn((_done?: (error: string | null) => void) => undefined),
+    logoutUser: vi.fn(async (done?: () => unknown) => {
+      await done?.();
+    }),
+    clearSession: vi.fn(async () => undefined),
+    clearCache: vi.fn(async () => undefined),
+    listenLogout: vi.fn((listener: () => void) => void logoutListeners.push(listener)),
+    openPopupwindow: vi.fn((_spec: PopupSpec, _done: PopupDone) => undefined),
     openAlert: vi.fn(async () => ({ response: answer })),
     apiDispose: vi.fn(),
     setupRenderer: vi.fn(),
@@ -51,6 +75,8 @@ export function createFakeBridge({
     isConferenceDisableAutoPiP: vi.fn(() => false),
     onWindowBlur: vi.fn((listener: BlurListener) => void blurListeners.add(listener)),
     removeWindowBlurListener: vi.fn((listener: BlurListener) => void blurListeners.delete(listener)),
+    enterPipMode: vi.fn(async (_options?: unknown) => ({ ok: true })),
+    exitPipMode: vi.fn(async (_options?: unknown) => ({ ok: true })),
     postMessageToConferenceFrame: vi.fn((_message: unknown) => frameTakesMessages),
     postMessageToCurrentView: vi.fn((_message: unknown) => viewTakesMessages),
     startAppleNativeSignIn: vi.fn(async (_request?: Record<string, unknown> | null) => appleSignIn),
@@ -70,6 +96,13 @@ export function createFakeBridge({
   const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
   /** the host's blur notice */
   const blur = () => blurListeners.forEach((listener) => listener());
+  /** The last popup the page opened, answered with the entry of that text (or with nothing chosen). */
+  const choose = (entry: string | null) => {
+    const [spec, done] = members.openPopupwindow.mock.lastCall ?? [];
+    if (!spec || !done) throw new Error('No popup menu was opened.');
+    done(entry, entry === null ? 'NOT_SELECTED' : null);
+    return spec;
+  };
   return {
     /** to inject as the bridge, and to assert on through its mocks */
     bridge: members as typeof members & TarnelleNodeAPI,
@@ -78,5 +111,8 @@ export function createFakeBridge({
     blur,
     listenerCount: (kind: string) => listeners.get(kind)?.size ?? 0,
     blurListenerCount: () => blurListeners.size,
+    choose,
+    /** the bridge's logged-out notice, as a portal view reaching a logout address sends it */
+    loggedOut: () => logoutListeners.forEach((listener) => listener()),
   };
 }

@@ -1,19 +1,28 @@
 import { act, render } from '@testing-library/react';
+import type { PortalClient } from '../../../services/portal';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { initTranslations } from '../i18n';
 import { PageTree } from '../page-tree';
 import { createAppStore } from '../store/create-store';
 import { translationsResource } from '../translations-gate';
 import { provideBrowserGaps } from './browser-gaps';
+import { createFakePortal } from './fake-portal';
 import { untilRestored } from './persisted-record';
+
+interface RenderOptions {
+  bridge?: TarnelleNodeAPI;
+  /** the portal the thunks call; one that refuses everything unless given */
+  portal?: PortalClient;
+  startCredential?: string;
+}
 
 /**
  * The whole page tree over a fresh store, drawn once restoring and translations are done; the
  * store and the screens share the bridge given, or the window's without one.
  */
-export async function renderPage({ bridge }: { bridge?: TarnelleNodeAPI } = {}) {
+export async function renderPage({ bridge, portal = createFakePortal(), startCredential }: RenderOptions = {}) {
   provideBrowserGaps();
-  const { store, persistor } = createAppStore({ bridge });
+  const { store, persistor } = createAppStore({ bridge, portal, startCredential });
   const translations = translationsResource(initTranslations('en'));
   const view = render(<PageTree store={store} persistor={persistor} translations={translations} bridge={bridge} />);
   await act(async () => {

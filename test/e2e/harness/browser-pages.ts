@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright-core';
+import { staticPageUrl } from '../../../shared/app-page';
 import type { DoubleWebContents } from '../../electron-double';
 import type { LoadEnd, LoadFailure } from '../../electron-double/web-contents';
 import type { PageServer } from './page-server';
@@ -23,7 +24,7 @@ const withoutFragment = (address: string) => address.split('#', 1)[0];
 /** Schemes whose navigations go through request interception (or stay inside the page). */
 const NETWORK_SCHEMES = new Set(['http:', 'https:', 'file:', 'data:', 'blob:', 'about:', 'javascript:']);
 
-export type PageRole = 'main' | 'view';
+export type PageRole = 'main' | 'view' | 'menu';
 
 /** What the double's navigation helpers offer the mirror; passed in, as the double is imported fresh per launch. */
 export interface NavigationHooks {
@@ -128,11 +129,20 @@ export interface MirrorFactory {
   open(contents: DoubleWebContents, role: PageRole): Promise<MirroredPage>;
 }
 
-/** Which web contents live in the browser: the main window (the one with a preload) and portal views. */
-function roleOf(contents: DoubleWebContents): PageRole | undefined {
+const MENU_PAGE = staticPageUrl('menu');
+
+/** True for an address of the popup menu's page, whatever its query. */
+export const isMenuPageAddress = (url: string) => url.split('?', 1)[0] === MENU_PAGE;
+
+/**
+ * Which web contents live in the browser: the main window (the one with a preload), portal views
+ * and the popup menu window, known by the page it shows.
+ */
+function roleOf(contents: DoubleWebContents, url: string): PageRole | undefined {
   if (contents.getType() === 'browserView') return 'view';
-  if (contents.getType() === 'window' && typeof contents.webPreferences.preload === 'string') return 'main';
-  return undefined;
+  if (contents.getType() !== 'window') return undefined;
+  if (typeof contents.webPreferences.preload === 'string') return 'main';
+  return isMenuPageAddress(url) ? 'menu' : undefined;
 }
 
 /**
@@ -147,7 +157,7 @@ export class BrowserPages {
 
   /** The double's load driver. */
   drive = (url: string, contents: DoubleWebContents): Promise<LoadEnd> | undefined => {
-    const role = roleOf(contents);
+    const role = this.mirrors.get(contents)?.role ?? roleOf(contents, url);
     if (!role) return undefined;
     return this.mirrorOf(contents, role).then(
       (mirror) => mirror.load(url),

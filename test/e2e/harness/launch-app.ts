@@ -6,11 +6,18 @@ import { PAGE_ORIGIN } from '../../../shared/app-page';
 import { config } from '../../../shared/config';
 import type * as ElectronDoubleModule from '../../electron-double';
 import type { DoubleBrowserWindow, DoubleWebContents } from '../../electron-double';
+import type { DoublePlatform } from '../../electron-double/platform';
 import { startConferenceStub, type ConferenceStub, type ConferenceStubOptions } from '../../stubs/conference';
 import { startPortalStub, type PortalStub, type PortalStubOptions } from '../../stubs/portal';
 import { stubTlsIdentity } from '../../stubs/tls';
 import { bridgeInitScript } from './bridge-injection';
-import { BrowserPages, MirroredPage, type MirrorFactory, type NavigationHooks } from './browser-pages';
+import {
+  BrowserPages,
+  isMenuPageAddress,
+  MirroredPage,
+  type MirrorFactory,
+  type NavigationHooks,
+} from './browser-pages';
 import { launchChromium } from './chromium';
 import { deliverToPage, MainFrameRelay } from './ipc-relay';
 import { startPageServer, type PageServer } from './page-server';
@@ -36,6 +43,8 @@ export interface LaunchOptions {
   host?: string;
   /** command-line arguments after the app's own, e.g. the link the system starts the app with */
   args?: string[];
+  /** the system host and bridge run on, "linux" by default */
+  platform?: DoublePlatform;
   portal?: Omit<PortalStubOptions, 'tls'>;
   conference?: Omit<ConferenceStubOptions, 'tls'>;
 }
@@ -69,6 +78,8 @@ export interface LaunchedApp {
   reload(): Promise<void>;
   /** the browser page of the newest portal view, waiting until there is one */
   viewPage(timeout?: number): Promise<Page>;
+  /** the browser page of the open popup menu, sized as the host placed its window, waiting until there is one */
+  menuPage(timeout?: number): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -151,6 +162,9 @@ function mirrorFactory(parts: MirrorParts): MirrorFactory {
       page.on('console', (message: ConsoleMessage) => log.push(`[${role} ${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => problems.push(`The ${role} page threw: ${error.stack ?? error.message}`));
       if (role === 'main') await connectBridge(page, contents);
+      // the host places the popup before its page loads: the menu gets the window's size
+      const popup = role === 'menu' ? electron.BrowserWindow.fromWebContents(contents) : null;
+      if (popup) await page.setViewportSize(popup.getContentBounds());
       const mirror = new MirroredPage(page, contents, role, pageServer, hooks);
       await mirror.watch();
       return mirror;
@@ -208,7 +222,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const electron: ElectronDouble = await import('../../electron-double');
     electron.resetElectronDouble();
     cleanup.add(() => electron.resetElectronDouble());
-    electron.electronDouble.setPlatform('linux');
+    electron.electronDouble.setPlatform(options.platform ?? 'linux');
     if (options.args) electron.electronDouble.setArgv([...process.argv, ...options.args]);
 
     let relay: MainFrameRelay | undefined;
@@ -284,10 +298,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     await mainMirror.page.waitForLoadState('load', { timeout: MAIN_PAGE_TIMEOUT });
     await waitFor(() => mainWindow.isVisible(), 'the host to show the main window', MAIN_PAGE_TIMEOUT + SHOW_TIMEOUT);
 
-    const views = () =>
-      electron.webContents
-        .getAllWebContents()
-        .filter((contents) => contents.getType() === 'browserView' && !contents.isDestroyed());
+    const alive = (kind: (contents: DoubleWebContents) => boolean) => () =>
+      electron.webContents.getAllWebContents().filter((contents) => !contents.isDestroyed() && kind(contents));
+    const views = alive((contents) => contents.getType() === 'browserView');
+    const menus = alive((contents) => contents.loads.some((load) => isMenuPageAddress(load.url)));
+    /** The browser page of the newest of these web contents, once there is one and it shows. */
+    const newestPage = async (of: () => DoubleWebContents[], what: string, timeout = MAIN_PAGE_TIMEOUT) => {
+      const newest = await waitFor(() => of().at(-1), what, timeout);
+      const mirror = await waitFor(() => pages.find(newest), `${what} in the browser`, timeout);
+      return (await mirror).page;
+    };
 
     return {
       page: mainMirror.page,
@@ -311,11 +331,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         mainMirror.contents.reload();
         await finished;
       },
-      viewPage: async (timeout = MAIN_PAGE_TIMEOUT) => {
-        const newest = await waitFor(() => views().at(-1), 'a portal view', timeout);
-        const mirror = await waitFor(() => pages.find(newest), 'the portal view in the browser', timeout);
-        return (await mirror).page;
-      },
+      viewPage: (timeout) => newestPage(views, 'a portal view', timeout),
+      menuPage: (timeout) => newestPage(menus, 'a popup menu', timeout),
       close,
     };
   } catch (error) {

@@ -17,7 +17,10 @@ function electronVersion(): string {
   return String(manifest.version);
 }
 
-/** What a sandboxed preload of the main window finds in `process`, in a browser of this version. */
+/**
+ * What a sandboxed preload of the main window finds in `process`, in a browser of this version, on
+ * the system the Electron double plays (it sets the test process's own platform).
+ */
 export function shimSettings(contents: DoubleWebContents, chromeVersion: string, execPath: string): ShimSettings {
   const extra = contents.webPreferences.additionalArguments;
   const env: Record<string, string> = {};
@@ -29,7 +32,7 @@ export function shimSettings(contents: DoubleWebContents, chromeVersion: string,
     syncEndpoint: SYNC_ENDPOINT_PATH,
     preloadPath: String(contents.webPreferences.preload),
     process: {
-      platform: 'linux',
+      platform: process.platform,
       arch: process.arch,
       versions: {
         node: process.versions.node,

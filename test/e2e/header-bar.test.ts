@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { accountPageServiceLoginURL } from '../../page/core/auth/service-login';
+import { config } from '../../shared/config';
+import { HEADER_BAR_HEIGHT } from '../../shared/layout';
+import { launchApp, type LaunchedApp } from './harness';
+import { PERSIST_ROOT, persistedRecord, signInAddress, storedSlices, viewLoaded } from './support';
+
+const CANCEL = 0;
+const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
+
+/** Signs in through the portal's sign-in page, as a user does, and waits for the portal's record of the user. */
+async function signIn(app: LaunchedApp): Promise<void> {
+  await (await app.viewPage()).getByRole('link', { name: 'Sign in' }).click();
+  await app.page.getByRole('button', { name: 'Ada Stub is logged in' }).waitFor();
+}
+
+/** Opens a menu of the bar and picks an entry in the popup menu window. */
+async function choose(app: LaunchedApp, trigger: string, entry: string): Promise<void> {
+  await app.page.locator(trigger).click();
+  const menu = await app.menuPage();
+  await menu.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect.poll(() => menu.isClosed()).toBe(true);
+}
+
+const portalHeading = async (view: Page) => view.locator('#portal-page').textContent();
+/** The portal view's place in the main window, as the host last set it. */
+const viewBounds = (app: LaunchedApp) => app.double.mainWindow.contentView.children.at(-1)?.getBounds();
+
+describe('the header bar', () => {
+  it('signs in, opens account pages from the menu into the view, and goes back and forward between them', async () => {
+    const app = await launchApp({
+      portal: { signInByLink: true },
+      storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) },
+    });
+    const { page } = app;
+    const version = app.double.electron.app.getVersion();
+    await page.getByRole('button', { name: 'Login required' }).waitFor();
+    // the view lies under the whole bar from the start, and stays there as the window changes
+    expect(
+      await page.locator('#headerBar').evaluate((bar: HTMLElement) => [bar.clientHeight, bar.offsetHeight]),
+    ).toEqual([HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT]);
+    await viewLoaded(app, signInAddress(version));
+    expect(viewBounds(app)?.y).toBe(HEADER_BAR_HEIGHT);
+    app.double.mainWindow.setSize(1100, 700);
+    expect(viewBounds(app)).toMatchObject({ y: HEADER_BAR_HEIGHT, height: 700 - HEADER_BAR_HEIGHT });
+
+    await signIn(app);
+    const profile = accountPageServiceLoginURL('profile', app.portal.accessToken, version);
+    const billing = accountPageServiceLoginURL('billingaddress', app.portal.accessToken, version);
+    await choose(app, '#profileAvatar', 'Profile');
+    await viewLoaded(app, profile);
+    expect(await portalHeading(await app.viewPage())).toBe('profile');
+    await choose(app, '#profileAvatar', 'Billing Address');
+    await viewLoaded(app, billing);
+
+    const back = page.getByRole('button', { name: 'Back in history' });
+    const forward = page.getByRole('button', { name: 'Forward in history' });
+    expect(await forward.getAttribute('aria-disabled')).toBe('true');
+    await back.click();
+    await expect.poll(() => app.double.viewLoads().at(-1)).toBe(profile);
+    expect(await portalHeading(await app.viewPage())).toBe('profile');
+    expect(await back.getAttribute('aria-disabled')).toBe('true');
+    await forward.click();
+    await expect.poll(() => app.double.viewLoads().at(-1)).toBe(billing);
+    expect(await portalHeading(await app.viewPage())).toBe('billingaddress');
+    expect(app.problems).toEqual([]);
+  });
+
+  it('signs out through the account menu onto the sign-in page, the portal data cleared and the settings kept', async () => {
+    const app = await launchApp({
+      portal: { signInByLink: true },
+      storage: { [PERSIST_ROOT]: persistedRecord({ ...slidesPlayed, settings: { serverTimeout: 45 } }) },
+    });
+    const version = app.double.electron.app.getVersion();
+    await signIn(app);
+    const signInPages = () => app.double.viewLoads().filter((address) => address === signInAddress(version)).length;
+    expect(signInPages()).toBe(1);
+
+    await choose(app, '#profileAvatar', 'Logout');
+    await app.page.getByRole('button', { name: 'Login required' }).waitFor();
+    const portalOrigin = new URL(config.BASE_URL).origin;
+    expect(app.double.electron.electronDouble.defaultSession().clearStorageDataCalls).toEqual([
+      { origin: portalOrigin, storages: ['localstorage'] },
+      { origin: portalOrigin, storages: ['cookies'] },
+      undefined,
+    ]);
+    await expect.poll(signInPages).toBe(2);
+    await (await app.viewPage()).getByRole('link', { name: 'Sign in' }).waitFor();
+    const stored = await storedSlices(app);
+    expect(stored.auth).toMatchObject({ logged: false, token: null });
+    expect(stored.settings).toMatchObject({ serverTimeout: 45 });
+    expect(app.problems).toEqual([]);
+  });
+
+  it('shows the help menu in the popup window, long entries whole on two lines, and Escape closes it', async () => {
+    const app = await launchApp({ storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) } });
+    await app.page.locator('#helpSupport').click();
+    const menu = await app.menuPage();
+    const entry = (name: string) => menu.getByRole('menuitem', { name, exact: true });
+    const fits = (name: string) =>
+      entry(name)
+        .locator('span')
+        .evaluate(
+          (text: HTMLElement) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+        );
+    const long = 'Disable Auto Picture In Picture Mode';
+    expect(await fits(long)).toBe(true);
+    expect(await entry(long).getAttribute('title')).toBe(long);
+    expect(await entry('Terms').getAttribute('title')).toBeNull();
+
+    await menu.keyboard.press('Escape');
+    await expect.poll(() => menu.isClosed()).toBe(true);
+    expect(app.double.viewLoads().some((address) => address.startsWith(config.termsAndConditionsURL))).toBe(false);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('closing from the bar during a meeting asks "Leave meeting?"', async () => {
+    const app = await launchApp({ storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) } });
+    const { dialogs } = app.double.electron.electronDouble;
+    await app.page.evaluate(async () => {
+      window.tarnelleNodeAPI?.setConferenceActive(true);
+      // a request after the message comes back only once the host has taken the message
+      await window.tarnelleNodeAPI?.getDeviceToken();
+    });
+    dialogs.answerNext(CANCEL);
+    await app.page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => dialogs.calls.map((call) => call.options.title)).toEqual(['Leave meeting?']);
+    expect(app.double.mainWindow.isDestroyed()).toBe(false);
+    expect(app.problems).toEqual([]);
+  });
+});
