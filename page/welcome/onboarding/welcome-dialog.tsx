@@ -1,4 +1,4 @@
-import { Button, Group, Modal, Text, Title } from '@mantine/core';
+import { Button, Group, Modal, Text } from '@mantine/core';
 import '@mantine/core/styles/UnstyledButton.css';
 import '@mantine/core/styles/Button.css';
 import '@mantine/core/styles/Group.css';
@@ -17,36 +17,36 @@ import welcomePicture from './pictures/welcome.svg';
 export function WelcomeDialog() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const heading = t('onboarding.welcome', { appName: config.appName });
   return (
-    <Modal
+    <Modal.Root
       opened
       onClose={() => {}}
       centered
       closeOnEscape={false}
       closeOnClickOutside={false}
-      withCloseButton={false}
       size={440}
       radius="lg"
       padding={0}
       zIndex={400}
-      aria-label={heading}
     >
-      <img className={classes.welcomePicture} src={welcomePicture} alt="" draggable={false} />
-      <div className={classes.welcomeBody}>
-        <Title order={2} className={classes.welcomeHeading}>
-          {heading}
-        </Title>
-        <Text className={classes.welcomeText}>{t('onboarding.letUsShowYouAround')}</Text>
-        <Group justify="center" gap="md" mt="lg">
-          <Button size="md" radius="md" onClick={() => dispatch(continueOnboarding())} data-autofocus>
-            {t('onboarding.startTour')}
-          </Button>
-          <Button size="md" radius="md" variant="subtle" onClick={() => dispatch(skipOnboarding())}>
-            {t('onboarding.skip')}
-          </Button>
-        </Group>
-      </div>
-    </Modal>
+      <Modal.Overlay />
+      <Modal.Content>
+        <img className={classes.welcomePicture} src={welcomePicture} alt="" draggable={false} />
+        <div className={classes.welcomeBody}>
+          <Modal.Title className={classes.welcomeHeading}>
+            {t('onboarding.welcome', { appName: config.appName })}
+          </Modal.Title>
+          <Text className={classes.welcomeText}>{t('onboarding.letUsShowYouAround')}</Text>
+          <Group justify="center" gap="md" mt="lg">
+            <Button size="md" radius="md" onClick={() => dispatch(continueOnboarding())} data-autofocus>
+              {t('onboarding.startTour')}
+            </Button>
+            <Button size="md" radius="md" variant="subtle" onClick={() => dispatch(skipOnboarding())}>
+              {t('onboarding.skip')}
+            </Button>
+          </Group>
+        </div>
+      </Modal.Content>
+    </Modal.Root>
   );
 }

@@ -49,64 +49,68 @@ export function SettingsDrawer() {
 
   const close = () => dispatch(closeDrawer());
   return (
-    <Drawer
-      opened={opened}
-      onClose={close}
-      position="left"
-      size="min(520px, 100%)"
-      withCloseButton={false}
-      aria-label={t('drawer.settingsButton')}
-      classNames={{ body: classes.body, content: classes.content }}
-    >
-      <div className={classes.top}>
-        <ActionIcon variant="subtle" color="dark" size={40} radius="xl" aria-label={t('settings.back')} onClick={close}>
-          <ArrowLeftIcon />
-        </ActionIcon>
-        <AppGlyph className={classes.glyph} />
-      </div>
-      {/* mounted with the drawer's content, so each opening starts from the stored values */}
-      {opened && (
-        <Stack className={classes.column} gap="lg">
-          <SpotlightTarget name="server-setting">
-            <ValidatedField
-              label={t('settings.serverUrl')}
-              placeholder={config.defaultServerURL}
-              initialText={typeof serverURL === 'string' ? serverURL : ''}
-              inputMode="url"
-              isValid={isValidServerURL}
-              onSubmit={(text) => dispatch(setServerURL(normalizeServerURL(text)))}
-              message={t('settings.invalidServer')}
-            />
-          </SpotlightTarget>
-          <p className={classes.note}>{t('drawer.serverTakesEffect')}</p>
-          <SpotlightTarget name="server-timeout">
-            <ValidatedField
-              label={t('settings.serverTimeout')}
-              placeholder={String(config.defaultServerTimeout)}
-              initialText={typeof serverTimeout === 'number' ? String(serverTimeout) : ''}
-              inputMode="numeric"
-              isValid={isValidTimeoutText}
-              onSubmit={(text) => dispatch(setServerTimeout(readServerTimeout(text)))}
-              message={t('settings.invalidServerTimeout')}
-            />
-          </SpotlightTarget>
-          <SpotlightTarget name="always-on-top-window">
-            <SettingToggle
-              label={t('settings.alwaysOnTopWindow')}
-              setting="alwaysOnTopWindowEnabled"
-              action={setAlwaysOnTopWindowEnabled}
-            />
-          </SpotlightTarget>
-          <SettingToggle
-            label={t('settings.autoPip')}
-            setting="autoPipEnabled"
-            action={setAutoPipEnabled}
-            defaultValue
-          />
-          <SettingToggle label={t('settings.disableAGC')} setting="disableAGC" action={setDisableAGC} />
-          <OnboardingRenderer section="settings-drawer" />
-        </Stack>
-      )}
-    </Drawer>
+    <Drawer.Root opened={opened} onClose={close} position="left" size="min(520px, 100%)">
+      <Drawer.Overlay />
+      <Drawer.Content className={classes.content} aria-label={t('drawer.settingsButton')}>
+        <Drawer.Body className={classes.body}>
+          <div className={classes.top}>
+            <ActionIcon
+              variant="subtle"
+              color="dark"
+              size={40}
+              radius="xl"
+              aria-label={t('settings.back')}
+              onClick={close}
+            >
+              <ArrowLeftIcon />
+            </ActionIcon>
+            <AppGlyph className={classes.glyph} />
+          </div>
+          {/* mounted with the drawer's content, so each opening starts from the stored values */}
+          {opened && (
+            <Stack className={classes.column} gap="lg">
+              <SpotlightTarget name="server-setting">
+                <ValidatedField
+                  label={t('settings.serverUrl')}
+                  placeholder={config.defaultServerURL}
+                  initialText={typeof serverURL === 'string' ? serverURL : ''}
+                  inputMode="url"
+                  isValid={isValidServerURL}
+                  onSubmit={(text) => dispatch(setServerURL(normalizeServerURL(text)))}
+                  message={t('settings.invalidServer')}
+                />
+              </SpotlightTarget>
+              <p className={classes.note}>{t('drawer.serverTakesEffect')}</p>
+              <SpotlightTarget name="server-timeout">
+                <ValidatedField
+                  label={t('settings.serverTimeout')}
+                  placeholder={String(config.defaultServerTimeout)}
+                  initialText={typeof serverTimeout === 'number' ? String(serverTimeout) : ''}
+                  inputMode="numeric"
+                  isValid={isValidTimeoutText}
+                  onSubmit={(text) => dispatch(setServerTimeout(readServerTimeout(text)))}
+                  message={t('settings.invalidServerTimeout')}
+                />
+              </SpotlightTarget>
+              <SpotlightTarget name="always-on-top-window">
+                <SettingToggle
+                  label={t('settings.alwaysOnTopWindow')}
+                  setting="alwaysOnTopWindowEnabled"
+                  action={setAlwaysOnTopWindowEnabled}
+                />
+              </SpotlightTarget>
+              <SettingToggle
+                label={t('settings.autoPip')}
+                setting="autoPipEnabled"
+                action={setAutoPipEnabled}
+                defaultValue
+              />
+              <SettingToggle label={t('settings.disableAGC')} setting="disableAGC" action={setDisableAGC} />
+              <OnboardingRenderer section="settings-drawer" />
+            </Stack>
+          )}
+        </Drawer.Body>
+      </Drawer.Content>
+    </Drawer.Root>
   );
 }

@@ -51,7 +51,7 @@ export function ValidatedField({
           inputMode={inputMode}
           spellCheck={false}
           autoComplete="off"
-          aria-invalid={!valid}
+          error={!valid}
           rightSection={valid ? null : <WarningMark />}
           onChange={(event) => setText(event.currentTarget.value)}
           onFocus={() => setFocused(true)}
