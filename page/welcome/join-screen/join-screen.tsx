@@ -13,7 +13,7 @@ import illustration from './pictures/video-call.svg';
 
 /**
  * Route "/joinmeeting": on extra-large windows a showcase column beside the join box, on
- * narrower ones the logo above it; the settings button below the box. The tour's first section
+ * narrower ones the logo above it; the settings button in the entry column's corner. The tour's first section
  * starts here.
  */
 export function JoinScreen() {
@@ -44,7 +44,9 @@ export function JoinScreen() {
         <SpotlightTarget name="conference-url" className={classes.boxTarget}>
           <JoinBox />
         </SpotlightTarget>
-        <SettingsButton />
+        <div className={classes.settingsCorner}>
+          <SettingsButton />
+        </div>
       </div>
       <OnboardingRenderer section="welcome-page" />
     </div>

@@ -48,7 +48,10 @@ export function StepSpotlight({ step }: { step: StepName }) {
   const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
   const dialogSize = useLiveBox(dialog ?? undefined) ?? { width: 400, height: 160 };
 
-  useEffect(() => element?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), [element]);
+  // newer engines answer a scroll with a promise, which must not become the effect's clean-up
+  useEffect(() => {
+    element?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [element]);
 
   if (!element || !box) return null;
   const position = placeDialog(box, dialogSize, { width: window.innerWidth, height: window.innerHeight }, placement);

@@ -1,4 +1,5 @@
 import { Switch } from '@mantine/core';
+import '@mantine/core/styles/InlineInput.css';
 import '@mantine/core/styles/Switch.css';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getSetting } from '../settings/settings-selectors';

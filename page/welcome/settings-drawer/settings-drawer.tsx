@@ -11,7 +11,7 @@ import { config } from '../../../shared/config';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { OnboardingRenderer } from '../onboarding/onboarding-renderer';
 import { startOnboarding } from '../onboarding/onboarding-slice';
-import { SpotlightTarget } from '../onboarding/spotlight-registry';
+import { SpotlightTarget, useSpotlightTarget } from '../onboarding/spotlight-registry';
 import { getSetting } from '../settings/settings-selectors';
 import {
   setAlwaysOnTopWindowEnabled,
@@ -48,11 +48,22 @@ export function SettingsDrawer() {
   }, [opened, dispatch]);
 
   const close = () => dispatch(closeDrawer());
+  // The tour may have opened the drawer from its own dialog, which is gone by now: focus goes to the gear.
+  const gear = useSpotlightTarget('settings-drawer-button');
+  const focusGear = () => gear?.querySelector('button')?.focus();
   return (
-    <Drawer.Root opened={opened} onClose={close} position="left" size="min(520px, 100%)">
-      <Drawer.Overlay />
-      <Drawer.Content className={classes.content} aria-label={t('drawer.settingsButton')}>
-        <Drawer.Body className={classes.body}>
+    <Drawer.Root
+      opened={opened}
+      onClose={close}
+      onExitTransitionEnd={focusGear}
+      returnFocus={false}
+      position="left"
+      size={520}
+      classNames={{ content: classes.content, body: classes.body }}
+    >
+      <Drawer.Overlay backgroundOpacity={0.35} color="#17153b" />
+      <Drawer.Content aria-label={t('drawer.settingsButton')}>
+        <Drawer.Body>
           <div className={classes.top}>
             <ActionIcon
               variant="subtle"

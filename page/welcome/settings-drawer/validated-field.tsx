@@ -17,8 +17,8 @@ interface ValidatedFieldProps {
 }
 
 /**
- * A text field that stores its text only when valid: while invalid it shows a warning mark, and
- * with focus the message beside it; the user's text stays as typed either way.
+ * A text field that stores its text only when valid: once an edit makes it invalid it shows a
+ * warning mark, and with focus the message beside it; the user's text stays as typed either way.
  */
 export function ValidatedField({
   label,
@@ -30,8 +30,9 @@ export function ValidatedField({
   message,
 }: ValidatedFieldProps) {
   const [text, setText] = useState(initialText);
+  // judged on each change: a field the user has not edited yet shows no warning
+  const [valid, setValid] = useState(true);
   const [focused, setFocused] = useState(false);
-  const valid = isValid(text);
   const submit = () => {
     if (valid) onSubmit(text);
   };
@@ -39,7 +40,7 @@ export function ValidatedField({
     if (event.key === 'Enter') submit();
   };
   return (
-    <Popover opened={!valid && focused} position="right" withArrow shadow="md" withinPortal={false}>
+    <Popover opened={!valid && focused} position="right" withArrow shadow="md" zIndex={300}>
       <Popover.Target>
         <TextInput
           classNames={{ label: classes.fieldLabel }}
@@ -53,7 +54,10 @@ export function ValidatedField({
           autoComplete="off"
           error={!valid}
           rightSection={valid ? null : <WarningMark />}
-          onChange={(event) => setText(event.currentTarget.value)}
+          onChange={(event) => {
+            setText(event.currentTarget.value);
+            setValid(isValid(event.currentTarget.value));
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
