@@ -8,6 +8,7 @@ import { ScreenThemeProvider } from './root/screen-theme-provider';
 import type { AppPersistor, AppStore } from './store/create-store';
 import { TranslationsGate, type TranslationsResource } from './translations-gate';
 import { BridgeProvider } from './use-bridge';
+import { SpotlightManager } from '../welcome/onboarding/spotlight-registry';
 
 interface PageTreeProps {
   store: AppStore;
@@ -19,28 +20,29 @@ interface PageTreeProps {
 
 /**
  * Outside in: the bridge, the store, the gate that draws nothing until restoring is done, the
- * UI kit's theme, the wait for translations and the root. The onboarding tour's spotlight
- * manager belongs between the gate and the theme once the tour exists: it registers spotlight
- * targets for the whole page.
+ * tour's spotlight manager (the registry of what its steps highlight, for the whole page), the UI
+ * kit's theme, the wait for translations and the root.
  */
 export function PageTree({ store, persistor, translations, bridge }: PageTreeProps) {
   return (
     <BridgeProvider bridge={bridge}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          <ScreenThemeProvider>
-            <Suspense
-              fallback={
-                <Center h="100vh">
-                  <Loader size="md" />
-                </Center>
-              }
-            >
-              <TranslationsGate resource={translations}>
-                <AppRoot />
-              </TranslationsGate>
-            </Suspense>
-          </ScreenThemeProvider>
+          <SpotlightManager>
+            <ScreenThemeProvider>
+              <Suspense
+                fallback={
+                  <Center h="100vh">
+                    <Loader size="md" />
+                  </Center>
+                }
+              >
+                <TranslationsGate resource={translations}>
+                  <AppRoot />
+                </TranslationsGate>
+              </Suspense>
+            </ScreenThemeProvider>
+          </SpotlightManager>
         </PersistGate>
       </Provider>
     </BridgeProvider>

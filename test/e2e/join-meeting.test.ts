@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config, schemePrefix } from '../../shared/config';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, storedSlices } from './support';
+import { PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
 
 const D = config.defaultServerDomain;
 const OTHER = 'meet.tarnelle.test';
@@ -24,7 +24,11 @@ const earlierMeetings = [
 
 function storage(recentList: unknown[] = []) {
   return {
-    [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, recentList: { recentList } }),
+    [PERSIST_ROOT]: persistedRecord({
+      demoSlides: { DEMO_SLIDES_PLAYED: true },
+      onboarding: tourDone,
+      recentList: { recentList },
+    }),
   };
 }
 

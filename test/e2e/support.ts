@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import { config } from '../../shared/config';
+import { ALL_ONBOARDING_STEPS } from '../../page/welcome/onboarding/onboarding-steps';
 import type { LaunchedApp } from './harness';
 
 /** The portal's sign-in address as the login screen must ask for it, written out independently of the page. */
@@ -14,6 +15,13 @@ export function signInAddress(appVersion: string): string {
 export const PERSIST_ROOT = 'persist:root';
 
 export { persistedRecord } from '../../page/core/testing/persisted-record';
+
+/** A tour the user has been through, so that a flow about something else meets no welcome dialog. */
+export const tourDone = {
+  activeOnboarding: null,
+  activeOnboardingSection: null,
+  onboardingShown: ALL_ONBOARDING_STEPS,
+};
 
 /** The page's stored slices, read back from its local storage. */
 export async function storedSlices(app: LaunchedApp): Promise<Record<string, unknown>> {

@@ -4,6 +4,7 @@ import { config } from '../../../shared/config';
 import { PipHeader } from '../../conference/pip/pip-header';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
+import { SettingsDrawerSlot } from '../../welcome/settings-drawer/settings-drawer-slot';
 import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { HeaderBar } from '../header-bar/header-bar';
 import { selectPathname } from '../router/router-selectors';
@@ -45,6 +46,7 @@ export function AppRoot() {
           {Screen && <Screen />}
         </Suspense>
       </main>
+      <SettingsDrawerSlot />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { timeCredential } from '../../../shared/config/credential';
 import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
+import { onboardingMiddleware } from '../../welcome/onboarding/onboarding-middleware';
 import { bridgeAccess } from '../bridge-access';
 import type { ThunkExtra } from './app-thunk';
 import { persistConfig } from './persistence';
@@ -42,11 +43,11 @@ export function createAppStore({
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
   const afterEndCallbacks = createAfterEndCallbacks();
   const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks, portal, startCredential };
-  // Thunks come first so that they never reach the route middleware; the onboarding tour's
-  // middleware joins the list too, and each acts only on its own actions.
+  // Thunks come first so that they never reach the route middleware; the tour's step chooser
+  // acts only on its own actions.
   const store = createStore(
     rootReducer,
-    applyMiddleware(thunk.withExtraArgument<ThunkExtra, RootState>(extra), routerMiddleware),
+    applyMiddleware(thunk.withExtraArgument<ThunkExtra, RootState>(extra), routerMiddleware, onboardingMiddleware),
   );
   // The registry holds no callback but the one the conference slice names.
   store.subscribe(() => afterEndCallbacks.keepOnly(selectEndRequest(store.getState())));

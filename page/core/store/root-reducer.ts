@@ -1,6 +1,8 @@
 import { combineReducers, type Reducer } from 'redux';
 import type { RouterState } from 'redux-first-history';
 import { conferenceReducer } from '../../conference/conference-state/conference-slice';
+import { drawerReducer } from '../../welcome/settings-drawer/drawer-slice';
+import { onboardingReducer } from '../../welcome/onboarding/onboarding-slice';
 import { demoSlidesReducer } from '../../welcome/demo-slides/demo-slides-slice';
 import { recentListReducer } from '../../welcome/recent-list/recent-list-slice';
 import { settingsReducer } from '../../welcome/settings/settings-slice';
@@ -17,6 +19,8 @@ export function createRootReducer(routerReducer: Reducer<RouterState>) {
     conference: conferenceReducer,
     demoSlides: demoSlidesReducer,
     recentList: recentListReducer,
+    onboarding: onboardingReducer,
+    drawer: drawerReducer,
   });
 }
 

@@ -1,4 +1,5 @@
 import { isStoredSettings } from '../../welcome/settings/stored-settings';
+import { isStoredOnboarding } from '../../welcome/onboarding/stored-onboarding';
 import { isPlainRecord } from '../../../shared/guards';
 
 type ShapeCheck = (value: unknown) => boolean;
@@ -16,6 +17,7 @@ const shapeChecks: Record<string, ShapeCheck> = {
     isNullableText(value.token) &&
     isPlainRecord(value.user),
   settings: isStoredSettings,
+  onboarding: isStoredOnboarding,
   demoSlides: (value) => isPlainRecord(value) && typeof value.DEMO_SLIDES_PLAYED === 'boolean',
   // its reducer restores a stored list itself, keeping the entries it can use
   recentList: (value) => isPlainRecord(value) && Array.isArray(value.recentList),

@@ -69,8 +69,6 @@ export function createFakeBridge({
     closeCurrentView: vi.fn(),
     addView: vi.fn(),
     loginView: vi.fn(),
-    enterPipMode: vi.fn(async (_request?: unknown) => ({ ok: true })),
-    exitPipMode: vi.fn(async () => ({ ok: true })),
     isAutoPipSuppressed: vi.fn(() => false),
     isConferenceDisableAutoPiP: vi.fn(() => false),
     onWindowBlur: vi.fn((listener: BlurListener) => void blurListeners.add(listener)),

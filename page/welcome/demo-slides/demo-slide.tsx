@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import { config } from '../../../shared/config';
 import curvePicture from './pictures/bottom-curve.svg';
 import type { DemoSlide as DemoSlideContent } from './slides';
 import classes from './demo-slides.module.css';
@@ -12,6 +14,8 @@ interface DemoSlideProps {
 }
 
 export function DemoSlide({ slide, position, count, isCurrent, buttonLabel, onButton }: DemoSlideProps) {
+  const { t } = useTranslation();
+  const text = (part: string) => t(`slides.${slide.name}.${part}`, { appName: config.appName });
   return (
     <div
       className={classes.slide}
@@ -23,15 +27,12 @@ export function DemoSlide({ slide, position, count, isCurrent, buttonLabel, onBu
       <img className={classes.picture} src={slide.picture} alt="" draggable={false} />
       <img className={classes.curve} src={curvePicture} alt="" draggable={false} />
       <div className={classes.headingCard}>
-        <h2 className={classes.heading}>{slide.heading}</h2>
-        {slide.subHeadingLines.map((line) => (
-          <p key={line} className={classes.subHeading}>
-            {line}
-          </p>
-        ))}
+        <h2 className={classes.heading}>{text('heading')}</h2>
+        <p className={classes.subHeading}>{text('line1')}</p>
+        <p className={classes.subHeading}>{text('line2')}</p>
       </div>
       <div className={classes.footerCard}>
-        <p className={classes.title}>{slide.title}</p>
+        <p className={classes.title}>{text('title')}</p>
         {/* Slides off screen keep their button out of the tab order. */}
         <button type="button" className={classes.action} tabIndex={isCurrent ? undefined : -1} onClick={onButton}>
           {buttonLabel}

@@ -3,11 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initTranslations } from '../../core/i18n';
 import { provideBrowserGaps } from '../../core/testing/browser-gaps';
 import { DemoSlides, DemoSlidesView } from './demo-slides';
 import { demoSlidesReducer } from './demo-slides-slice';
 
-beforeAll(provideBrowserGaps);
+beforeAll(async () => {
+  provideBrowserGaps();
+  await initTranslations('en');
+});
 
 const originalInnerHeight = window.innerHeight;
 afterEach(() => {
@@ -116,5 +120,17 @@ describe('DemoSlides', () => {
     const { container } = renderConnected(true);
     pressKey('ArrowRight');
     expect(container.childElementCount).toBe(0);
+  });
+});
+
+describe('the slides in the interface language', () => {
+  afterEach(() => initTranslations('en'));
+
+  it('read in Portuguese, with the app name in place', async () => {
+    await initTranslations('pt-BR');
+    const { user } = renderView();
+    expect(currentHeading()).toBe('Reuniões em grupo ilimitadas');
+    await user.click(screen.getByRole('button', { name: 'Avançar' }));
+    expect(screen.getByText('o Tarnelle é para você! É totalmente gratuito.')).toBeTruthy();
   });
 });

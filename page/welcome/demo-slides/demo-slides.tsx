@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { HEADER_BAR_HEIGHT } from '../../../shared/layout';
 import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
@@ -21,6 +22,7 @@ export function DemoSlidesView({ isDemoPlayed, play }: DemoSlidesViewProps) {
 }
 
 function SlideShow({ play }: { play: () => void }) {
+  const { t } = useTranslation();
   const innerHeight = useWindowInnerHeight();
   const { viewportRef, index, hasPrevious, hasNext, select, previous, next } = useSlideNavigation(
     DEMO_SLIDE_LIST.length,
@@ -38,12 +40,12 @@ function SlideShow({ play }: { play: () => void }) {
         <div className={classes.track}>
           {DEMO_SLIDE_LIST.map((slide, position) => (
             <DemoSlide
-              key={slide.heading}
+              key={slide.name}
               slide={slide}
               position={position}
               count={DEMO_SLIDE_LIST.length}
               isCurrent={position === index}
-              buttonLabel={position === lastIndex ? 'Go' : 'Next'}
+              buttonLabel={position === lastIndex ? t('slides.go') : t('slides.next')}
               onButton={position === lastIndex ? play : next}
             />
           ))}

@@ -2,30 +2,14 @@ import meetingPicture from './pictures/slide-meeting.svg';
 import streamingPicture from './pictures/slide-streaming.svg';
 import brandingPicture from './pictures/slide-branding.svg';
 
+/** A slide names its group of texts in the tables: `slides.<name>.heading`, `.line1`, `.line2` and `.title`. */
 export interface DemoSlide {
-  heading: string;
-  subHeadingLines: readonly [string, string];
-  title: string;
+  name: 'meeting' | 'streaming' | 'branding';
   picture: string;
 }
 
 export const DEMO_SLIDE_LIST: readonly DemoSlide[] = [
-  {
-    heading: 'Unlimited Group Meeting',
-    subHeadingLines: ['Allow as many audiences to watch your', 'live conference straight from YouTube'],
-    title: 'Get started with a meeting in minutes',
-    picture: meetingPicture,
-  },
-  {
-    heading: 'Live Steam on YouTube',
-    subHeadingLines: ['Are you worried about the cost? Then', 'Tarnelle is for you! It is totally free.'],
-    title: 'Use stream key to Go Live',
-    picture: streamingPicture,
-  },
-  {
-    heading: 'Branded Conference',
-    subHeadingLines: ['Showcase your Company Video', 'Conference with Tarnelle.'],
-    title: 'No need to worry about storage',
-    picture: brandingPicture,
-  },
+  { name: 'meeting', picture: meetingPicture },
+  { name: 'streaming', picture: streamingPicture },
+  { name: 'branding', picture: brandingPicture },
 ];

@@ -8,6 +8,7 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { getSetting } from '../settings/settings-selectors';
 import { RecentList } from '../recent-list/recent-list';
 import { InvalidEntryDialog } from './invalid-entry-dialog';
 import { initialEntry, meetingFromEntry } from './join-entry';
@@ -18,13 +19,14 @@ export function JoinBox() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const location = useAppSelector(selectLocation);
+  const chosenServer = useAppSelector((state) => getSetting<unknown>(state, 'serverURL', ''));
   const [url, setUrl] = useState(() => initialEntry(navigationStateOf(location)));
   const [invalid, setInvalid] = useState(false);
 
   // Enter in the field and the button both land here; an empty field runs the rule too.
   const join = (event: FormEvent) => {
     event.preventDefault();
-    const meeting = meetingFromEntry(url);
+    const meeting = meetingFromEntry(url, typeof chosenServer === 'string' ? chosenServer : '');
     if (meeting) void dispatch(navigateTo('/conference', { ...meeting, type: 'SCREEN' }));
     else setInvalid(true);
   };

@@ -39,10 +39,17 @@ describe('the join rule', () => {
     expect(meetingFromEntry(entry)).toBeNull();
   });
 
+  it('holds an ID on the server the user chose, while a link keeps its own', () => {
+    const chosen = 'https://own.example';
+    expect(meetingFromEntry('abc?x=1', chosen)).toEqual({ room: 'abc?x=1', serverURL: chosen });
+    expect(meetingFromEntry(`https://${AFTER}/abc`, chosen)).toEqual({ room: 'abc', serverURL: `https://${AFTER}` });
+    expect(meetingFromEntry('', chosen)).toBeNull();
+  });
+
   it('takes its domains and default from the rules it is given', () => {
     const rules = { domains: ['a.example', 'b.example'], paths: [/^customer\//] };
-    expect(meetingFromEntry('x', rules, 'b.example')).toEqual({ room: 'x', serverURL: 'https://b.example' });
-    expect(meetingFromEntry('x', rules, 'c.example')).toBeNull();
+    expect(meetingFromEntry('x', '', rules, 'b.example')).toEqual({ room: 'x', serverURL: 'https://b.example' });
+    expect(meetingFromEntry('x', '', rules, 'c.example')).toBeNull();
   });
 });
 

@@ -23,26 +23,28 @@ function withoutOuterSlashes(text: string): string {
  * A link keeps its host (with any port) and path over https, without query or fragment; anything
  * that is no absolute address is a meeting ID on the default server, a query typed with it kept.
  */
-function asMeetingAddress(text: string, defaultDomain: string): string {
+function asMeetingAddress(text: string, defaultDomain: string): { address: string; bare: boolean } {
   try {
     const url = new URL(text);
-    return `https://${url.host}${url.pathname}`;
+    return { address: `https://${url.host}${url.pathname}`, bare: false };
   } catch {
-    return `https://${defaultDomain}/${text}`;
+    return { address: `https://${defaultDomain}/${text}`, bare: true };
   }
 }
 
 /**
  * The meeting a typed ID or pasted link names, or null when it names none (empty text, a bare
- * domain, a host that is not a meeting server, a portal page). The server always comes from the
- * link or the default domain, never from the server setting.
+ * domain, a host that is not a meeting server, a portal page). A link keeps its own server; an ID
+ * is read as one on the default domain and then held on the server the user chose, when there is one.
  */
 export function meetingFromEntry(
   entry: string,
+  chosenServer = '',
   rules: DeepLinkRules = deploymentRules,
   defaultDomain: string = config.defaultServerDomain,
 ): Meeting | null {
-  const address = asMeetingAddress(withoutOuterSlashes(entry.trim()), defaultDomain);
+  const { address, bare } = asMeetingAddress(withoutOuterSlashes(entry.trim()), defaultDomain);
   const { room, serverURL } = parseDeepLink(address, rules);
-  return room && serverURL ? { room, serverURL } : null;
+  if (!room || !serverURL) return null;
+  return { room, serverURL: bare && chosenServer !== '' ? chosenServer : serverURL };
 }

@@ -6,6 +6,7 @@ import { config } from '../../../shared/config';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
 import { createFakeBridge, type FakeBridgeOptions } from '../../core/testing/fake-bridge';
 import { renderPage } from '../../core/testing/render-page';
+import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 const D = config.defaultServerDomain;
 const OTHER = 'meet.tarnelle.test';
@@ -13,6 +14,8 @@ const OTHER = 'meet.tarnelle.test';
 async function openJoinScreen(state?: Record<string, unknown>, options?: FakeBridgeOptions) {
   const fake = createFakeBridge(options);
   const page = await renderPage({ bridge: fake.bridge });
+  // the tour is someone else's subject here
+  act(() => void page.store.dispatch(skipOnboarding()));
   act(() => void page.store.dispatch(push('/joinmeeting', state)));
   const field = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Enter Meeting ID or Link' });
   return { ...page, fake, field, location: () => page.store.getState().router.location };

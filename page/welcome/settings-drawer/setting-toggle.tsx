@@ -1,0 +1,21 @@
+import { Switch } from '@mantine/core';
+import '@mantine/core/styles/InlineInput.css';
+import '@mantine/core/styles/Switch.css';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { getSetting } from '../settings/settings-selectors';
+import type { SettingsState } from '../settings/settings-slice';
+
+interface SettingToggleProps {
+  label: string;
+  setting: keyof SettingsState;
+  action: (value: boolean) => { type: symbol };
+  /** what it shows while the store holds no value */
+  defaultValue?: boolean;
+}
+
+/** A large switch over one setting; each click stores the opposite of the stored value. */
+export function SettingToggle({ label, setting, action, defaultValue = false }: SettingToggleProps) {
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => getSetting<unknown>(state, setting, defaultValue)) === true;
+  return <Switch size="lg" label={label} checked={checked} onChange={() => dispatch(action(!checked))} />;
+}

@@ -1,0 +1,143 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { push } from 'redux-first-history';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeBridge } from '../../core/testing/fake-bridge';
+import { renderPage } from '../../core/testing/render-page';
+import { skipOnboarding } from '../onboarding/onboarding-slice';
+
+async function openJoinScreen({ tour = false } = {}) {
+  const page = await renderPage({ bridge: createFakeBridge().bridge });
+  if (!tour) act(() => void page.store.dispatch(skipOnboarding()));
+  act(() => void page.store.dispatch(push('/joinmeeting')));
+  const button = await screen.findByRole('button', { name: 'Settings' });
+  return { ...page, button, settings: () => page.store.getState().settings };
+}
+
+async function openDrawer(button: HTMLElement) {
+  await userEvent.click(button);
+  return screen.findByRole('dialog', { name: 'Settings' });
+}
+
+const storedSettings = () => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').settings ?? '{}');
+
+describe('the settings drawer', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(cleanup);
+
+  it('stores a valid server address normalized, refuses an invalid one with its message, and the next join uses it', async () => {
+    const { button, settings, store } = await openJoinScreen();
+    const drawer = await openDrawer(button);
+    const server = within(drawer).getByRole('textbox', { name: 'Server URL' });
+
+    await userEvent.type(server, '  own.example  {Enter}');
+    expect(settings().serverURL).toBe('https://own.example');
+    await waitFor(() => expect(storedSettings().serverURL).toBe('https://own.example'));
+
+    await userEvent.clear(server);
+    await userEvent.type(server, 'javascript:');
+    expect(server.getAttribute('aria-invalid')).toBe('true');
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Invalid Server URL');
+    await userEvent.tab();
+    expect(settings().serverURL).toBe('https://own.example');
+    expect((server as HTMLInputElement).value).toBe('javascript:');
+
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Settings' })).toBeNull());
+    await userEvent.type(screen.getByRole('textbox', { name: 'Enter Meeting ID or Link' }), 'standup{Enter}');
+    await waitFor(() =>
+      expect(store.getState().router.location?.state).toMatchObject({
+        room: 'standup',
+        serverURL: 'https://own.example',
+      }),
+    );
+  });
+
+  it('stores a cleared server as empty, the time-out as its whole number, and refuses a time-out of zero', async () => {
+    const { button, settings } = await openJoinScreen();
+    const drawer = await openDrawer(button);
+    const server = within(drawer).getByRole('textbox', { name: 'Server URL' });
+    const timeout = within(drawer).getByRole('textbox', { name: 'Server Timeout (in seconds)' });
+
+    await userEvent.type(timeout, '2.9');
+    await userEvent.click(server);
+    expect(settings().serverTimeout).toBe(2);
+    await userEvent.clear(timeout);
+    await userEvent.type(timeout, '0');
+    expect(timeout.getAttribute('aria-invalid')).toBe('true');
+    await userEvent.click(server);
+    expect(settings().serverTimeout).toBe(2);
+    await userEvent.tab();
+    expect(settings().serverURL).toBe('');
+  });
+
+  it('flips each switch from the stored value', async () => {
+    const { button, settings } = await openJoinScreen();
+    const drawer = await openDrawer(button);
+    const toggle = (name: string) => within(drawer).getByRole('switch', { name }) as HTMLInputElement;
+    expect(
+      [toggle('Always on Top Window'), toggle('Auto Picture-in-Picture'), toggle('Disable automatic gain control')].map(
+        (t) => t.checked,
+      ),
+    ).toEqual([true, true, false]);
+
+    await userEvent.click(toggle('Auto Picture-in-Picture'));
+    await userEvent.click(toggle('Disable automatic gain control'));
+    await userEvent.click(toggle('Always on Top Window'));
+    expect(settings()).toMatchObject({ autoPipEnabled: false, disableAGC: true, alwaysOnTopWindowEnabled: false });
+    await waitFor(() => expect(storedSettings()).toMatchObject({ autoPipEnabled: false, disableAGC: true }));
+  });
+
+  it('opens with either shortcut, also from a text field, takes focus and closes on Escape', async () => {
+    const { store } = await openJoinScreen();
+    const field = screen.getByRole('textbox', { name: 'Enter Meeting ID or Link' });
+    for (const keys of [
+      { key: ',', metaKey: true },
+      { key: 'S', ctrlKey: true, shiftKey: true },
+    ]) {
+      fireEvent.keyDown(field, keys);
+      const drawer = await screen.findByRole('dialog', { name: 'Settings' });
+      await waitFor(() => expect(drawer.contains(document.activeElement)).toBe(true));
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(store.getState().drawer.openDrawer).toBeNull());
+    }
+  });
+});
+
+describe('the tour on a first start', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(cleanup);
+
+  it('welcomes, highlights the join box and the gear, opens the drawer, walks its fields and closes it', async () => {
+    const { store } = await openJoinScreen({ tour: true });
+    const welcome = await screen.findByRole('dialog', { name: 'Welcome to Tarnelle' });
+    expect(within(welcome).getByText('Let us show you around!')).toBeTruthy();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Welcome to Tarnelle' })).toBeTruthy();
+    await userEvent.click(within(welcome).getByRole('button', { name: 'Start Tour' }));
+
+    const texts = [
+      /^Enter the name \(or full URL\)/,
+      /^Click here to open the settings drawer/,
+      /^This will be the server/,
+      /^Timeout to join a meeting/,
+      /^You can toggle whether/,
+    ];
+    for (const text of texts) {
+      const step = await screen.findByRole('dialog', { name: text });
+      await userEvent.click(within(step).getByRole('button', { name: 'Next' }));
+    }
+    await waitFor(() => expect(store.getState().drawer.openDrawer).toBeNull());
+    expect(store.getState().onboarding).toMatchObject({ activeOnboarding: null, activeOnboardingSection: null });
+    expect(store.getState().onboarding.onboardingShown).toHaveLength(6);
+  });
+
+  it('shows nothing on a screen that hosts no section', async () => {
+    const page = await renderPage({ bridge: createFakeBridge().bridge });
+    act(() => void page.store.dispatch(push('/joinmeeting')));
+    await screen.findByRole('dialog', { name: 'Welcome to Tarnelle' });
+    act(() => void page.store.dispatch(push('/login')));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(page.store.getState().onboarding.activeOnboarding).toBe('onboarding-modal');
+  });
+});

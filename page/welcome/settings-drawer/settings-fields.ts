@@ -1,0 +1,37 @@
+/** Longer than any server address anyone types; a pasted page of text is no address. */
+const MAX_SERVER_URL_LENGTH = 2048;
+
+/** A server address as typed, with "https://" in front when it names no scheme; empty stays empty. */
+export function normalizeServerURL(text: string): string {
+  const trimmed = text.trim();
+  return trimmed !== '' && !trimmed.includes('://') ? `https://${trimmed}` : trimmed;
+}
+
+/**
+ * Blank is valid (meetings then use the configured server); anything else must read, once
+ * normalized, as an absolute web address with a host. A bare "name:" becomes a host with an
+ * empty port, which would let "javascript:" through, so an empty port is refused too.
+ */
+export function isValidServerURL(text: string): boolean {
+  if (text.trim() === '') return true;
+  const normalized = normalizeServerURL(text);
+  if (normalized.length > MAX_SERVER_URL_LENGTH) return false;
+  let url: URL;
+  try {
+    url = new URL(normalized);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const authority = normalized.slice(normalized.indexOf('://') + 3).split(/[/?#]/, 1)[0];
+  return url.hostname !== '' && !authority.endsWith(':');
+}
+
+/** The text's leading base-10 whole number, sign included; none when it starts with anything else. */
+export function readServerTimeout(text: string): number | undefined {
+  const value = Number.parseInt(text, 10);
+  return Number.isNaN(value) ? undefined : value;
+}
+
+export const isValidServerTimeout = (seconds: number | undefined): seconds is number =>
+  seconds !== undefined && seconds > 0;

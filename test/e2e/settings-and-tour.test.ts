@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { config, schemePrefix } from '../../shared/config';
+import { launchApp, type LaunchedApp } from './harness';
+import { PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
+
+const OTHER = 'meet.tarnelle.test';
+
+/** As the portal's join links open it: a link of the app's scheme handed over by a second instance. */
+async function openJoinScreen(app: LaunchedApp): Promise<void> {
+  const { electron } = app.double;
+  electron.electronDouble.startSecondInstance([
+    electron.app.getPath('exe'),
+    `${schemePrefix}${config.defaultServerDomain}/joinmeeting`,
+  ]);
+  await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
+}
+
+describe('the settings drawer', () => {
+  it('changes the server, keeps it, and the next join by ID meets on it', async () => {
+    const app = await launchApp({
+      storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, onboarding: tourDone }) },
+    });
+    const { page } = app;
+    await openJoinScreen(app);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Settings' });
+    const server = drawer.getByRole('textbox', { name: 'Server URL' });
+    await expect
+      .poll(() =>
+        server.evaluate(
+          (field) =>
+            field === document.activeElement || field.closest('[role=dialog]')?.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+    await server.fill(OTHER);
+    await server.press('Enter');
+    await expect.poll(async () => (await storedSlices(app)).settings).toMatchObject({ serverURL: `https://${OTHER}` });
+
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Settings');
+    const field = page.getByRole('textbox', { name: 'Enter Meeting ID or Link' });
+    await field.fill('standup');
+    await field.press('Enter');
+    const frame = page.locator('[data-testid="conference"] iframe');
+    await frame.waitFor({ timeout: 20_000 });
+    expect((await frame.getAttribute('src')) ?? '').toMatch(
+      new RegExp(`^https://${OTHER.replaceAll('.', '\\.')}/standup`),
+    );
+    expect(app.problems).toEqual([]);
+  });
+});
+
+describe('the tour', () => {
+  it('shows after the slides on the first visit of the join screen, walks into the drawer and out, and never again', async () => {
+    const app = await launchApp({
+      storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) },
+    });
+    const { page } = app;
+    await openJoinScreen(app);
+    const welcome = page.getByRole('dialog', { name: `Welcome to ${config.appName}` });
+    await welcome.getByRole('button', { name: 'Start Tour' }).click();
+    for (const text of [
+      'Enter the name (or full URL)',
+      'Click here to open the settings drawer.',
+      'This will be the server',
+      'Timeout to join a meeting',
+      'You can toggle whether',
+    ]) {
+      const step = page.getByRole('dialog', { name: text });
+      await step.getByRole('button', { name: 'Next' }).click();
+    }
+    await page.getByRole('dialog', { name: 'Settings' }).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await storedSlices(app)).onboarding).toMatchObject({ activeOnboarding: null });
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('dialog', { name: 'Settings' }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
+    expect(app.problems).toEqual([]);
+  });
+});
