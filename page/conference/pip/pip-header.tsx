@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { Tooltip } from '@mantine/core';
+import { useTranslation } from 'react-i18next';
 import { config } from '../../../shared/config';
 import { useAppDispatch } from '../../core/store/hooks';
 import { leavePipMode } from './leave-pip-mode';
@@ -8,7 +9,6 @@ import classes from './pip-header.module.css';
 
 /** The strip's height, which the tile keeps above the conference. */
 export const PIP_HEADER_HEIGHT = 24;
-const RETURN_TO_APP = 'Return to app';
 
 const heightVariable = { '--pip-header-height': `${PIP_HEADER_HEIGHT}px` } as CSSProperties;
 
@@ -17,6 +17,8 @@ const heightVariable = { '--pip-header-height': `${PIP_HEADER_HEIGHT}px` } as CS
  * and its one button, or a double-click anywhere on it, brings the full window back.
  */
 export function PipHeader() {
+  const { t } = useTranslation();
+  const returnToApp = t('pip.returnToApp');
   const dispatch = useAppDispatch();
   const leave = () => dispatch(leavePipMode());
   const onDoubleClick = (event: MouseEvent) => {
@@ -28,13 +30,13 @@ export function PipHeader() {
     <header
       className={classes.pipHeader}
       style={heightVariable}
-      aria-label="Picture-in-picture controls"
+      aria-label={t('pip.controls')}
       onDoubleClick={onDoubleClick}
     >
       <SlidersGlyph />
       <span className={classes.label}>{config.defaultServerDomain}</span>
-      <Tooltip label={RETURN_TO_APP} openDelay={300}>
-        <button type="button" className={classes.returnButton} aria-label={RETURN_TO_APP} onClick={() => void leave()}>
+      <Tooltip label={returnToApp} openDelay={300}>
+        <button type="button" className={classes.returnButton} aria-label={returnToApp} onClick={() => void leave()}>
           <LeavePipGlyph />
         </button>
       </Tooltip>
