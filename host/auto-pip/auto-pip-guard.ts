@@ -1,5 +1,5 @@
 import type { BrowserWindow } from 'electron';
-import { finiteOr } from '../../shared/guards';
+import { finiteOr, nonEmptyText } from '../../shared/guards';
 import type { AutoPipHold } from '../../shared/ipc';
 import type { AutoPipReason } from '../pip/pip-controller';
 
@@ -68,7 +68,7 @@ export function createAutoPipGuard(deps: AutoPipGuardDeps) {
 
   /** A hold ends with a tail during which automatic entries stay refused. */
   function hold({ key, active, tailDuration }: AutoPipHold): void {
-    const name = typeof key === 'string' && key !== '' ? key : DEFAULT_HOLD_KEY;
+    const name = nonEmptyText(key) ?? DEFAULT_HOLD_KEY;
     if (active === true) {
       holdKeys.add(name);
       return;

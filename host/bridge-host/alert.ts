@@ -1,4 +1,5 @@
 import type { MessageBoxOptions } from 'electron';
+import { nonEmptyText } from '../../shared/guards';
 
 const MESSAGE_BOX_TYPES = new Set(['none', 'info', 'error', 'question', 'warning']);
 
@@ -9,17 +10,13 @@ const ALERT_DEFAULTS = {
   title: 'Alert',
 } as const;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * The page's alert record as message box options. Empty or zero values take the defaults, and
  * so does anything of the wrong form, since the record comes from the page.
  */
 export function alertOptions(record: unknown): MessageBoxOptions {
   const source = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>;
-  const type = text(source.type);
+  const type = nonEmptyText(source.type);
   const buttons = Array.isArray(source.buttons)
     ? source.buttons.filter((button): button is string => typeof button === 'string')
     : [];
@@ -34,10 +31,10 @@ export function alertOptions(record: unknown): MessageBoxOptions {
     type: (type && MESSAGE_BOX_TYPES.has(type) ? type : ALERT_DEFAULTS.type) as MessageBoxOptions['type'],
     buttons: chosenButtons,
     defaultId,
-    title: text(source.title) ?? ALERT_DEFAULTS.title,
+    title: nonEmptyText(source.title) ?? ALERT_DEFAULTS.title,
     message: typeof source.message === 'string' ? source.message : '',
   };
-  const detail = text(source.detail);
+  const detail = nonEmptyText(source.detail);
   if (detail !== undefined) options.detail = detail;
   return options;
 }

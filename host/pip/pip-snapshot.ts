@@ -1,4 +1,5 @@
 import type { BrowserWindow } from 'electron';
+import { finiteOr } from '../../shared/guards';
 import type { Rect } from '../../shared/layout';
 
 export type PipSource = 'manual' | 'auto';
@@ -76,6 +77,6 @@ export function snapshotOf(state: WindowStateAtEntry, source: PipSource): PipSna
 export function usablePair(pair: unknown): SizePair | undefined {
   if (!Array.isArray(pair) || pair.length < 2) return undefined;
   const [width, height] = pair as unknown[];
-  const usable = (side: unknown): side is number => typeof side === 'number' && Number.isFinite(side) && side >= 0;
-  return usable(width) && usable(height) ? [width, height] : undefined;
+  const usable = (side: unknown) => finiteOr(side, -1) >= 0;
+  return usable(width) && usable(height) ? [width as number, height as number] : undefined;
 }

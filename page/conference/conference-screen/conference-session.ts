@@ -1,4 +1,5 @@
 import { config } from '../../../shared/config';
+import { finiteOr, nonEmptyText } from '../../../shared/guards';
 import { withHttpsScheme } from '../../../shared/conference-origins';
 import { selectLogged, selectToken } from '../../core/auth/auth-selectors';
 import { login } from '../../core/auth/auth-slice';
@@ -53,12 +54,10 @@ export interface SessionDeps {
   meetingToken?: typeof generateMeetingDetailsJwt;
 }
 
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 function loadTimeoutSeconds(state: RootState): number {
   const seconds = getSetting<unknown>(state, 'serverTimeout', undefined);
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds : config.defaultServerTimeout;
+  const usable = finiteOr(seconds, 0);
+  return usable > 0 ? usable : config.defaultServerTimeout;
 }
 
 /**
