@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { config, schemePrefix } from '../../shared/config';
+import { config } from '../../shared/config';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
+import { followJoinLink, PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
 
 const OTHER = 'meet.tarnelle.test';
 
-/** As the portal's join links open it: a link of the app's scheme handed over by a second instance. */
 async function openJoinScreen(app: LaunchedApp): Promise<void> {
-  const { electron } = app.double;
-  electron.electronDouble.startSecondInstance([
-    electron.app.getPath('exe'),
-    `${schemePrefix}${config.defaultServerDomain}/joinmeeting`,
-  ]);
+  followJoinLink(app);
   await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
 }
 

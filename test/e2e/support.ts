@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { config } from '../../shared/config';
+import { config, schemePrefix } from '../../shared/config';
 import { ALL_ONBOARDING_STEPS } from '../../page/welcome/onboarding/onboarding-steps';
 import type { LaunchedApp } from './harness';
 
@@ -34,4 +34,13 @@ export async function storedSlices(app: LaunchedApp): Promise<Record<string, unk
 /** Waits until the host has loaded an address into a portal view. */
 export async function viewLoaded(app: LaunchedApp, address: string): Promise<void> {
   await expect.poll(() => app.double.viewLoads(), { timeout: 15_000 }).toContain(address);
+}
+
+/** Opens the join screen as the portal's join links do: a link of the app's scheme handed over by a second instance. */
+export function followJoinLink(app: LaunchedApp): void {
+  const { electron } = app.double;
+  electron.electronDouble.startSecondInstance([
+    electron.app.getPath('exe'),
+    `${schemePrefix}${config.defaultServerDomain}/joinmeeting`,
+  ]);
 }
