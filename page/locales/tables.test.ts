@@ -90,8 +90,8 @@ const LACKING: [LanguageCode[], string[]][] = [
 /** Names every language writes as English does. */
 const PRODUCT_NAMES = ['Tarnelle', 'YouTube', 'Apple', 'macOS'];
 
-/** Screen texts a language rightly writes exactly as English does. */
-const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = {};
+/** Screen texts a language rightly writes exactly as English does: Spanish and Italian say "No" too. */
+const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = { es: ['leavePage.no'], it: ['leavePage.no'] };
 
 function entries(table: TranslationTable, prefix = ''): [string, string][] {
   return Object.entries(table).flatMap(([key, value]): [string, string][] =>
