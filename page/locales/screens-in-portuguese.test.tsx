@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { handleDeepLink } from '../core/deep-links/handle-deep-link';
 import { initTranslations, type Translate } from '../core/i18n';
@@ -9,6 +9,7 @@ import { createAppStore } from '../core/store/create-store';
 import { provideBrowserGaps } from '../core/testing/browser-gaps';
 import { createFakeBridge, type FakeBridgeOptions } from '../core/testing/fake-bridge';
 import { renderPage } from '../core/testing/render-page';
+import { withoutConferenceServers } from '../core/testing/without-conference-servers';
 import { DemoSlidesView } from '../welcome/demo-slides/demo-slides';
 
 const BRAZIL = 'pt-BR';
@@ -38,20 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => initTranslations('en'));
 
-beforeEach(() => {
-  localStorage.clear();
-  // no conference server answers here
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-  );
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+withoutConferenceServers();
 
 describe('with the system in Brazilian Portuguese', () => {
   it.each<[string, () => Promise<string[]>, string[]]>([
