@@ -29,6 +29,8 @@ const SERVICES_RENDER = {
 /**
  * Props a person reads or hears: text in them must come from the translation tables. Layout and
  * wiring props (`size`, `radius`, `variant`, `name`, `data-testid` and the like) are not listed.
+ * An empty text (`alt=""` of a picture that only decorates) is no text and passes; the product
+ * name is read from the configuration (`config.appName`), never written as a literal.
  */
 const USER_VISIBLE_PROPS = [
   'aria-label',
