@@ -75,11 +75,11 @@ describe('the screen picker page', () => {
     expect(showPicker([{ id: 1, name: 'no text id' }]).cards).toEqual([]);
   });
 
-  it('declares a strict policy that admits only inline pictures', () => {
+  it("declares a strict policy that admits only inline pictures and the app's own fonts", () => {
     const policy = new DOMParser()
       .parseFromString(pickerHtml, 'text/html')
       .querySelector('meta[http-equiv="Content-Security-Policy"]')
       ?.getAttribute('content');
-    expect(policy).toBe("default-src 'none'; script-src 'self'; style-src 'self'; img-src data:");
+    expect(policy).toBe("default-src 'none'; script-src 'self'; style-src 'self'; font-src 'self'; img-src data:");
   });
 });

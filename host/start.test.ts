@@ -192,8 +192,8 @@ describe('window creation and hand-over', () => {
     electronDouble.becomeReady();
     const [splash, mainWindow] = BrowserWindow.getAllWindows().map(asDouble.window);
     expect(splash.options).toMatchObject({
-      width: 500,
-      height: 300,
+      width: 576,
+      height: 392,
       transparent: true,
       frame: false,
       alwaysOnTop: true,

@@ -1,7 +1,5 @@
 import './core/theme/ui-kit-styles';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
+import './core/theme/typeface.css';
 import './core/theme/global.css';
 import { createRoot } from 'react-dom/client';
 import { config } from '../shared/config';

@@ -8,6 +8,7 @@ import { pageBuildConfig } from '../vite.config';
 import { loadDeployment } from './deployment';
 import { buildProcessBundles } from './process-bundles';
 import { loadVite } from './load-vite';
+import { buildStaticPageFonts } from './static-page-fonts';
 
 const root = resolve(__dirname, '..');
 const output = join(root, 'build');
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   const { build: viteBuild } = await loadVite();
   await viteBuild(pageBuildConfig(staging, deploymentFile, deployment));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
+  await buildStaticPageFonts(staging);
   rmSync(deploymentFile);
 
   rmSync(output, { recursive: true, force: true });

@@ -2,7 +2,18 @@ import { BrowserWindow } from 'electron';
 import { staticPageUrl } from '../../shared/app-page';
 import { openExternalLink } from '../bridge-host/main-window';
 
-export const SPLASH_SIZE = { width: 500, height: 300 } as const;
+/**
+ * The card splash.css draws, and the clear margin its shadow needs on each side of it: a blur
+ * fades out 1.5 blur radii past the edge (42 px for its 28 px), and the shadow sits 10 px low.
+ */
+const SPLASH_CARD = { width: 480, height: 280 } as const;
+const SHADOW_MARGIN = { x: 48, y: 56 } as const;
+
+/** The transparent window: the card in the middle, its whole shadow inside. */
+export const SPLASH_SIZE = {
+  width: SPLASH_CARD.width + 2 * SHADOW_MARGIN.x,
+  height: SPLASH_CARD.height + 2 * SHADOW_MARGIN.y,
+} as const;
 
 /** Shown from window creation until the main window is ready; links it opens go to the browser. */
 export function createSplashWindow(): BrowserWindow {

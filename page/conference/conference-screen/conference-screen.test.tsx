@@ -1,27 +1,14 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '../../core/testing/fake-bridge';
 import { renderPage } from '../../core/testing/render-page';
+import { withoutConferenceServers } from '../../core/testing/without-conference-servers';
 import { requestConferenceEnd } from '../conference-state/conference-slice';
 
 const meeting = { type: 'SCREEN', room: 'standup', serverURL: 'https://meet.example.org' };
 
-beforeEach(() => {
-  localStorage.clear();
-  // no conference server answers here: the built-in copy runs the meeting
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-  );
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+withoutConferenceServers();
 
 describe('the conference screen', () => {
   it('shows a spinner over the meeting’s frame until it loads, in a container under the header bar', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Loader } from '@mantine/core';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { interfaceLanguage } from '../../core/i18n';
 import { selectLocation } from '../../core/router/router-selectors';
@@ -14,6 +15,7 @@ import { ConferenceSession } from './conference-session';
 
 /** Route "/conference": one meeting in the conference's frame, loaded from the navigation state. */
 export function ConferenceScreen() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const bridge = useBridge();
@@ -33,6 +35,7 @@ export function ConferenceScreen() {
         setLoading,
         setJoined,
         language: interfaceLanguage,
+        t,
       }),
   );
 
@@ -53,7 +56,7 @@ export function ConferenceScreen() {
     <div ref={container} className={classes.container} data-pip={pipMode || undefined} data-testid="conference">
       {isLoading && (
         <div className={classes.loading}>
-          <Loader size="xl" aria-label="Loading the meeting" />
+          <Loader size="xl" aria-label={t('conference.loading')} />
         </div>
       )}
     </div>

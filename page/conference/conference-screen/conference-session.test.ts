@@ -1,8 +1,9 @@
 import type { AnyAction } from 'redux';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { login } from '../../core/auth/auth-slice';
+import { initTranslations, type Translate } from '../../core/i18n';
 import { createAppStore } from '../../core/store/create-store';
 import type { AppDispatch } from '../../core/store/app-thunk';
 import { createFakeBridge } from '../../core/testing/fake-bridge';
@@ -16,6 +17,11 @@ import {
   END_CONFERENCE,
 } from '../conference-state/conference-slice';
 import { ConferenceSession, END_GRACE_MS, HANGUP_DEADLINE_MS } from './conference-session';
+
+let t: Translate;
+beforeAll(async () => {
+  ({ t } = await initTranslations('en'));
+});
 
 /** A client as the loader would give it: it records what it was given and plays the conference's events. */
 class FakeClient {
@@ -76,6 +82,7 @@ function startSession(
     container: () => container,
     setLoading: (value) => (loading = value),
     language: () => 'pt',
+    t,
     loadConstructor: async () => FakeClient as unknown as ClientConstructor,
     meetingToken: meetingToken as never,
   });

@@ -4,6 +4,7 @@ import { withHttpsScheme } from '../../../shared/conference-origins';
 import { selectLogged, selectToken } from '../../core/auth/auth-selectors';
 import { login } from '../../core/auth/auth-slice';
 import type { BridgeAccess } from '../../core/bridge-access';
+import type { Translate } from '../../core/i18n';
 import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
@@ -50,6 +51,8 @@ export interface SessionDeps {
   setJoined?: (joined: boolean) => void;
   /** the interface language handed to the conference */
   language: () => string;
+  /** the page's texts, for the question asked when a late navigation would leave a meeting */
+  t: Translate;
   loadConstructor?: (serverURL: string) => Promise<ClientConstructor>;
   meetingToken?: typeof generateMeetingDetailsJwt;
 }
@@ -254,7 +257,7 @@ export class ConferenceSession {
   _navigateToHome(): void {
     this._loadTimer = undefined;
     const { room = '', serverURL = '' } = this._conference ?? {};
-    void this.deps.dispatch(navigateTo('/', { type: 'SCREEN', error: true, room, serverURL }));
+    void this.deps.dispatch(navigateTo('/', { type: 'SCREEN', error: true, room, serverURL }, this.deps.t));
   }
 
   /** Leaves picture-in-picture without waiting; the page's flag goes down whatever the host answers. */

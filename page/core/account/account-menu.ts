@@ -47,14 +47,14 @@ const signIn = (): AppThunk => (dispatch, getState) => {
 };
 
 const openAccountPage =
-  (page: AccountPage): AppThunk<Promise<void>> =>
+  (page: AccountPage, t: Translate): AppThunk<Promise<void>> =>
   (dispatch, getState, { getBridge }) => {
     const url = accountPageServiceLoginURL(
       ACCOUNT_PAGES[page],
       selectToken(getState()) ?? '',
       appVersionOf(getBridge()),
     );
-    return dispatch(openPortalPage(url));
+    return dispatch(openPortalPage(url, t));
   };
 
 export function chooseAccountEntry(entry: AccountEntry, t: Translate): AppThunk<Promise<void>> {
@@ -62,7 +62,7 @@ export function chooseAccountEntry(entry: AccountEntry, t: Translate): AppThunk<
     if (entry === 'signIn') dispatch(signIn());
     else if (entry === 'logout') await dispatch(signOut());
     else if (entry === 'deleteAccount') await dispatch(deleteAccount(t));
-    else await dispatch(openAccountPage(entry));
+    else await dispatch(openAccountPage(entry, t));
   };
 }
 

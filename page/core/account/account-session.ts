@@ -71,7 +71,7 @@ export function deleteAccount(t: Translate): AppThunk<Promise<void>> {
     }
     bridge.closeCurrentView();
     dispatch(logout());
-    await dispatch(navigateTo('/', { type: 'SCREEN' }));
+    await dispatch(navigateTo('/', { type: 'SCREEN' }, t));
     showNotice(t('accountActions.deleted'));
   };
 }

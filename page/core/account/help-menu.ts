@@ -39,7 +39,7 @@ export function chooseHelpEntry(entry: HelpEntry, t: Translate): AppThunk<Promis
     if (entry === 'autoPip') dispatch(setAutoPipEnabled(!autoPipEnabled(getState())));
     else if (entry === 'pip') await dispatch(togglePip(t));
     else if (entry === 'clearCache') await dispatch(clearCacheAndRestart(t));
-    else await dispatch(openPortalPage(helpPageAddress(entry)));
+    else await dispatch(openPortalPage(helpPageAddress(entry), t));
   };
 }
 

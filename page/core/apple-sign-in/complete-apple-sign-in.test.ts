@@ -1,11 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type PortalClient } from '../../../services/portal';
 import { config } from '../../../shared/config';
 import { dashboardLoginURL } from '../auth/service-login';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
+import { initTranslations, type Translate } from '../i18n';
 import { createAppStore } from '../store/create-store';
 import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
 import { identityClaims } from './apple-profile';
+
+let t: Translate;
+beforeAll(async () => {
+  ({ t } = await initTranslations('en'));
+});
 
 const base64url = (value: unknown) =>
   btoa(JSON.stringify(value)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -19,7 +25,7 @@ function setUp(options: FakeBridgeOptions = {}, socialLogin?: PortalClient['soci
     socialLogin: vi.fn(socialLogin ?? (async () => ({ success: true, data: { access_token: 'tok-apple' } }))),
   } as unknown as PortalClient & { socialLogin: ReturnType<typeof vi.fn> };
   const { store } = createAppStore({ bridge: fake.bridge, portal });
-  const arrive = (payload: string) => store.dispatch(handleDeepLink(payload));
+  const arrive = (payload: string) => store.dispatch(handleDeepLink(payload, t));
   const warnings = () => fake.bridge.openAlert.mock.calls.map((call) => (call as unknown[])[0]);
   return { ...fake, store, portal, arrive, warnings };
 }

@@ -4,12 +4,11 @@ import { isRecord } from '../../../shared/guards';
 import { login } from '../auth/auth-slice';
 import { dashboardLoginURL } from '../auth/service-login';
 import { appVersionOf } from '../bridge-access';
+import type { Translate } from '../i18n';
 import { navigateTo } from '../navigation/navigate-to';
 import type { AppDispatch, AppThunk } from '../store/app-thunk';
 import { appleProfile } from './apple-profile';
 import { appleSignInTarget, isAppleSignInLink, type AppleSignInTarget } from './apple-sign-in-link';
-
-const SIGN_IN_FAILED = 'Sign in with Apple failed';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -18,9 +17,9 @@ function warn(bridge: TarnelleNodeAPI, title: string, message: string, detail?: 
 }
 
 /** The portal's own words when it gave any, else what went wrong on the way. */
-function failureMessage(error: unknown): string {
+function failureMessage(error: unknown, t: Translate): string {
   if (error instanceof PortalError && error.portalMessage) return error.portalMessage;
-  return (error instanceof Error && error.message) || 'Unknown error';
+  return (error instanceof Error && error.message) || t('appleSignIn.unknownError');
 }
 
 /** The machine's time zone as an IANA name. */
@@ -34,32 +33,29 @@ interface SignIn {
   bridge: TarnelleNodeAPI | undefined;
   portal: PortalClient;
   dispatch: AppDispatch;
+  t: Translate;
 }
 
 /** Every way it can fail ends in one warning and leaves the user signed out. */
-async function signInWithApple({ payload, target, bridge, portal, dispatch }: SignIn): Promise<void> {
+async function signInWithApple({ payload, target, bridge, portal, dispatch, t }: SignIn): Promise<void> {
   if (!bridge) return;
   if (!bridge.isMac) {
-    await warn(bridge, 'Sign in with Apple', 'Native Apple Sign In is available only on macOS.');
+    await warn(bridge, t('appleSignIn.title'), t('appleSignIn.macOnly'));
     return;
   }
+  const failed = t('appleSignIn.failed');
   const result = await bridge.startAppleNativeSignIn({
     protocolPrefix: target.protocolPrefix,
     domain: target.portalDomain,
     deepLink: payload,
   });
   if (result.success !== true) {
-    await warn(
-      bridge,
-      SIGN_IN_FAILED,
-      text(result.message) ?? 'Unable to complete Apple Sign In.',
-      text(result.errorCode) ?? '',
-    );
+    await warn(bridge, failed, text(result.message) ?? t('appleSignIn.incomplete'), text(result.errorCode) ?? '');
     return;
   }
   const { email, name, socialUniqueId } = appleProfile(result);
   if (email === undefined || socialUniqueId === undefined) {
-    await warn(bridge, SIGN_IN_FAILED, 'Apple did not return enough profile details to continue.');
+    await warn(bridge, failed, t('appleSignIn.missingProfile'));
     return;
   }
 
@@ -77,17 +73,17 @@ async function signInWithApple({ payload, target, bridge, portal, dispatch }: Si
       domain: target.portalDomain,
     });
   } catch (error) {
-    await warn(bridge, SIGN_IN_FAILED, failureMessage(error));
+    await warn(bridge, failed, failureMessage(error, t));
     return;
   }
   const token = isRecord(answer.data) ? text(answer.data.access_token) : undefined;
   if (token === undefined) {
-    await warn(bridge, SIGN_IN_FAILED, text(answer.message) ?? 'Missing access token from social login API.');
+    await warn(bridge, failed, text(answer.message) ?? t('appleSignIn.missingToken'));
     return;
   }
   dispatch(login(token));
   await dispatch(
-    navigateTo('/view', { type: 'VIEW', url: dashboardLoginURL(target.baseURL, token, appVersionOf(bridge)) }),
+    navigateTo('/view', { type: 'VIEW', url: dashboardLoginURL(target.baseURL, token, appVersionOf(bridge)) }, t),
   );
 }
 
@@ -97,11 +93,11 @@ async function signInWithApple({ payload, target, bridge, portal, dispatch }: Si
  * signed in. Answers null for any other link (so that deep-link handling goes on with it), and
  * otherwise the sign-in under way.
  */
-export function completeAppleSignIn(payload: string): AppThunk<Promise<void> | null> {
+export function completeAppleSignIn(payload: string, t: Translate): AppThunk<Promise<void> | null> {
   return (dispatch, _getState, { getBridge, portal }) => {
     if (!isAppleSignInLink(payload)) return null;
     const target = appleSignInTarget(payload);
     if (!target) return null;
-    return signInWithApple({ payload, target, bridge: getBridge(), portal, dispatch });
+    return signInWithApple({ payload, target, bridge: getBridge(), portal, dispatch, t });
   };
 }

@@ -1,13 +1,19 @@
 import fc from 'fast-check';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { enableClosePage } from '../../conference/conference-state/conference-slice';
 import { login } from '../auth/auth-slice';
 import { portalPageServiceLoginURL } from '../auth/service-login';
+import { initTranslations, type Translate } from '../i18n';
 import { createAppStore } from '../store/create-store';
 import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
 import { handleDeepLink } from './handle-deep-link';
+
+let t: Translate;
+beforeAll(async () => {
+  ({ t } = await initTranslations('en'));
+});
 
 const PUBLIC = config.defaultServerDomain;
 const PORTAL = config.BRANDED_DOMAIN;
@@ -27,7 +33,7 @@ function setUp(options?: FakeBridgeOptions) {
   const fake = createFakeBridge(options);
   const { store } = createAppStore({ bridge: fake.bridge });
   const location = () => store.getState().router.location;
-  const arrive = (payload: unknown) => store.dispatch(handleDeepLink(payload));
+  const arrive = (payload: unknown) => store.dispatch(handleDeepLink(payload, t));
   return { ...fake, store, location, arrive };
 }
 

@@ -5,6 +5,7 @@ import { completeAppleSignIn } from '../apple-sign-in/complete-apple-sign-in';
 import { selectLogged, selectToken } from '../auth/auth-selectors';
 import { portalPageServiceLoginURL } from '../auth/service-login';
 import { appVersionOf } from '../bridge-access';
+import type { Translate } from '../i18n';
 import { navigateTo } from '../navigation/navigate-to';
 import { navigationStateOf } from '../navigation/navigation-state';
 import { selectLocation } from '../router/router-selectors';
@@ -13,15 +14,19 @@ import type { RootState } from '../store/root-reducer';
 import { authorizationResult, type AuthorizationResult } from './authorization-result';
 import { parseDeepLink } from './parse-deep-link';
 
-const LEAVE_CURRENT_MEETING: AlertOptions = {
-  title: 'Leave current meeting?',
-  message: 'You are already in a meeting.',
-  detail: 'Opening this link will leave your current call and join the new meeting. Continue?',
+const leaveCurrentMeeting = (t: Translate): AlertOptions => ({
+  title: t('deepLinks.leaveMeetingTitle'),
+  message: t('deepLinks.leaveMeetingMessage'),
+  detail: t('deepLinks.leaveMeetingDetail'),
   type: 'question',
-  buttons: ['Cancel', 'Join new meeting'],
-};
+  buttons: [t('deepLinks.cancel'), t('deepLinks.joinNewMeeting')],
+});
 
-const INVALID_PATH: AlertOptions = { message: 'path is not allowed', title: 'Invalid path', type: 'warning' };
+const invalidPath = (t: Translate): AlertOptions => ({
+  message: t('deepLinks.invalidPathMessage'),
+  title: t('deepLinks.invalidPathTitle'),
+  type: 'warning',
+});
 
 /** The first button is the negative one. */
 const ANSWER_CANCEL = 0;
@@ -33,13 +38,16 @@ function deliverResult(bridge: TarnelleNodeAPI | undefined, message: Record<stri
   return typeof bridge?.postMessageToCurrentView === 'function' && bridge.postMessageToCurrentView(message);
 }
 
-async function forwardResult(
-  { url, message }: AuthorizationResult,
-  bridge: TarnelleNodeAPI | undefined,
-  dispatch: AppDispatch,
-): Promise<void> {
+/** What acting on a link needs besides the link. */
+interface LinkHandling {
+  bridge: TarnelleNodeAPI | undefined;
+  dispatch: AppDispatch;
+  t: Translate;
+}
+
+async function forwardResult({ url, message }: AuthorizationResult, { bridge, dispatch, t }: LinkHandling) {
   if (message !== null && deliverResult(bridge, message)) return;
-  await dispatch(navigateTo('/view', { type: 'VIEW', url }));
+  await dispatch(navigateTo('/view', { type: 'VIEW', url }, t));
 }
 
 /** Read as the link arrives: what the page shows then decides, not what it shows after a question. */
@@ -59,8 +67,7 @@ async function joinMeeting(
   room: string,
   serverURL: string,
   page: PageAtArrival,
-  bridge: TarnelleNodeAPI | undefined,
-  dispatch: AppDispatch,
+  { bridge, dispatch, t }: LinkHandling,
 ): Promise<void> {
   const inAnotherMeeting =
     page.pathname === '/conference' &&
@@ -69,27 +76,22 @@ async function joinMeeting(
     page.room !== '' &&
     page.room !== room;
   if (inAnotherMeeting && bridge) {
-    const { response } = await bridge.openAlert(LEAVE_CURRENT_MEETING);
+    const { response } = await bridge.openAlert(leaveCurrentMeeting(t));
     if (response === ANSWER_CANCEL) return;
   }
   // navigateTo asks its own question while a meeting is open; the view goes without waiting for it
-  const joining = dispatch(navigateTo('/conference', { room, serverURL, type: 'SCREEN', url: '/conference' }));
+  const joining = dispatch(navigateTo('/conference', { room, serverURL, type: 'SCREEN', url: '/conference' }, t));
   bridge?.closeCurrentView();
   await joining;
 }
 
-async function openPortalPage(
-  path: string,
-  page: PageAtArrival,
-  bridge: TarnelleNodeAPI | undefined,
-  dispatch: AppDispatch,
-): Promise<void> {
+async function openPortalPage(path: string, page: PageAtArrival, { bridge, dispatch, t }: LinkHandling): Promise<void> {
   if (page.token === null) {
     dispatch(push('/login'));
     return;
   }
   const url = `${portalPageServiceLoginURL(path, appVersionOf(bridge))}&access_token=${page.token}`;
-  await dispatch(navigateTo('/view', { type: 'VIEW', url }));
+  await dispatch(navigateTo('/view', { type: 'VIEW', url }, t));
 }
 
 /**
@@ -98,13 +100,13 @@ async function openPortalPage(
  * the join screen or a portal page; anything else is refused with a warning. Settles once the
  * link has been acted on, questions answered.
  */
-export function handleDeepLink(received: unknown): AppThunk<Promise<void>> {
+export function handleDeepLink(received: unknown, t: Translate): AppThunk<Promise<void>> {
   return async (dispatch, getState, { getBridge }) => {
     const page = pageAtArrival(getState());
     const text = typeof received === 'string' ? received : '';
     const payload = text.endsWith('/') ? text.slice(0, -1) : text;
 
-    const appleSignIn = dispatch(completeAppleSignIn(payload));
+    const appleSignIn = dispatch(completeAppleSignIn(payload, t));
     if (appleSignIn) return appleSignIn;
 
     const link = parseDeepLink(payload);
@@ -115,11 +117,12 @@ export function handleDeepLink(received: unknown): AppThunk<Promise<void>> {
       bridge?.apiDispose('REMOVE_COMPLETE_API');
     }
 
+    const handling: LinkHandling = { bridge, dispatch, t };
     const result = authorizationResult(payload);
-    if (result) return forwardResult(result, bridge, dispatch);
-    if (link.room && link.serverURL) return joinMeeting(link.room, link.serverURL, page, bridge, dispatch);
-    if (link.path?.startsWith('joinmeeting')) return dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
-    if (link.path) return openPortalPage(link.path, page, bridge, dispatch);
-    await bridge?.openAlert(INVALID_PATH);
+    if (result) return forwardResult(result, handling);
+    if (link.room && link.serverURL) return joinMeeting(link.room, link.serverURL, page, handling);
+    if (link.path?.startsWith('joinmeeting')) return dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }, t));
+    if (link.path) return openPortalPage(link.path, page, handling);
+    await bridge?.openAlert(invalidPath(t));
   };
 }

@@ -4,6 +4,7 @@ import { selectLogged } from '../auth/auth-selectors';
 import { navigateTo } from '../navigation/navigate-to';
 import { selectLastView, selectNextView, selectPreviousView } from '../navigation-views/navigation-views-selectors';
 import { gotoNextView, gotoPreviousView } from '../navigation-views/navigation-views-slice';
+import type { Translate } from '../i18n';
 import type { AppThunk } from '../store/app-thunk';
 import type { RootState } from '../store/root-reducer';
 
@@ -60,11 +61,11 @@ export const moveInHistory =
  * on the sign-in page, which is what the start screen would show.
  */
 export const goHome =
-  (): AppThunk<Promise<void>> =>
+  (t: Translate): AppThunk<Promise<void>> =>
   async (dispatch, getState, { getBridge }) => {
     const last = selectLastView(getState());
     if (last?.url === '/') return;
     if (!selectLogged(getState()) && last?.url.includes('serviceLogin')) return;
     getBridge()?.closeCurrentView();
-    await dispatch(navigateTo('/', { type: 'VIEW' }));
+    await dispatch(navigateTo('/', { type: 'VIEW' }, t));
   };

@@ -38,7 +38,7 @@ export function NavigationButtons() {
   const backward = useAppSelector(canGoBack);
   const onward = useAppSelector(canGoForward);
   const goHomeOrLog = () =>
-    dispatch(goHome()).catch((error: unknown) => console.error('Failed to go to the start screen', error));
+    dispatch(goHome(t)).catch((error: unknown) => console.error('Failed to go to the start screen', error));
   return (
     <div className={classes.group}>
       <HeaderButton label={t('headerBar.back')} inactive={!backward} onClick={() => dispatch(moveInHistory('back'))}>

@@ -55,6 +55,12 @@ describe('initTranslations', () => {
     expect(t('onboarding.alwaysOnTop')).toBe(tour.alwaysOnTop);
   });
 
+  it('finds the screen texts without naming their namespace, in the chosen language', async () => {
+    const { t } = await initTranslations('es-ES');
+    expect(t('join.heading')).toBe(LANGUAGES.es.screens.join.heading);
+    expect(t('join.heading')).not.toBe(LANGUAGES.en.screens.join.heading);
+  });
+
   it('shows English throughout for a language without a table', async () => {
     const { t } = await initTranslations('ja-JP');
     expect(t('onboarding.serverTimeout')).toBe(english.onboarding.serverTimeout);

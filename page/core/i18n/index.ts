@@ -5,10 +5,20 @@ import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type Language, type Langu
 
 export type { LanguageCode } from './languages';
 
-const NAMESPACE = 'translation';
+/**
+ * Two namespaces: `translation` holds the service's table as it defines it, so its texts fall back
+ * to English key by key where a language lacks one; `screens` holds every other text the page shows.
+ * A key is looked up in `translation` first, then in `screens`, each in the chosen language and then
+ * in English, so call sites never name a namespace.
+ */
+const SERVICE_TABLE = 'translation';
+const SCREEN_TEXTS = 'screens';
 
 const resources: Resource = Object.fromEntries(
-  Object.entries(LANGUAGES).map(([code, { translation }]) => [code, { [NAMESPACE]: translation }]),
+  Object.entries(LANGUAGES).map(([code, { translation, screens }]) => [
+    code,
+    { [SERVICE_TABLE]: translation, [SCREEN_TEXTS]: screens },
+  ]),
 );
 
 let chosenLanguage: LanguageCode = FALLBACK_LANGUAGE;
@@ -43,8 +53,9 @@ export async function initTranslations(languageTag: string = navigator.language)
     resources,
     lng: chosenLanguage,
     fallbackLng: FALLBACK_LANGUAGE,
-    ns: [NAMESPACE],
-    defaultNS: NAMESPACE,
+    ns: [SERVICE_TABLE, SCREEN_TEXTS],
+    defaultNS: SERVICE_TABLE,
+    fallbackNS: SCREEN_TEXTS,
     // Texts go to React, which escapes them itself; escaping here would show entities such as "&amp;".
     interpolation: { escapeValue: false },
     react: { useSuspense: true },

@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { initTranslations, type Translate } from '../i18n';
 import { createAppStore } from '../store/create-store';
 import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
 import { navigateTo } from './navigate-to';
+
+let t: Translate;
+beforeAll(async () => {
+  ({ t } = await initTranslations('en'));
+});
 
 describe('navigateTo', () => {
   let page: ReturnType<typeof createAppStore>;
@@ -20,7 +26,7 @@ describe('navigateTo', () => {
 
   it('a screen: closes the portal view, records the path as a screen, changes route', async () => {
     const { bridge } = withBridge();
-    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN', room: 'r1' }));
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN', room: 'r1' }, t));
     expect(bridge.closeCurrentView).toHaveBeenCalledOnce();
     expect(views().viewHistory).toEqual([{ url: '/joinmeeting', type: 'SCREEN' }]);
     expect(page.store.getState().router.location).toMatchObject({
@@ -32,7 +38,7 @@ describe('navigateTo', () => {
 
   it('a portal page: changes route and records nothing itself', async () => {
     const { bridge } = withBridge();
-    await page.store.dispatch(navigateTo('/view', { type: 'VIEW', url: 'https://portal/p' }));
+    await page.store.dispatch(navigateTo('/view', { type: 'VIEW', url: 'https://portal/p' }, t));
     expect(pathname()).toBe('/view');
     expect(views().viewHistory).toEqual([]);
     expect(bridge.closeCurrentView).not.toHaveBeenCalled();
@@ -40,7 +46,7 @@ describe('navigateTo', () => {
 
   it('works without a bridge', async () => {
     page = createAppStore();
-    await page.store.dispatch(navigateTo('/login', { type: 'SCREEN' }));
+    await page.store.dispatch(navigateTo('/login', { type: 'SCREEN' }, t));
     expect(pathname()).toBe('/login');
   });
 
@@ -48,14 +54,14 @@ describe('navigateTo', () => {
     const { bridge } = createFakeBridge({ meetingOpen: true, answer: 0 });
     page = createAppStore();
     window.tarnelleNodeAPI = bridge;
-    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }, t));
     expect(bridge.openAlert).toHaveBeenCalledOnce();
     expect(pathname()).toBe('/');
   });
 
   it('during a meeting asks first; "No" stops everything', async () => {
     const { bridge } = withBridge({ meetingOpen: true, answer: 0 });
-    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }, t));
     expect(pathname()).toBe('/');
     expect(bridge.apiDispose).not.toHaveBeenCalled();
     expect(bridge.closeCurrentView).not.toHaveBeenCalled();
@@ -63,7 +69,7 @@ describe('navigateTo', () => {
 
   it('during a meeting "Yes" hangs up and changes route only once the bridge reports the end', async () => {
     const { bridge } = withBridge({ meetingOpen: true });
-    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }));
+    await page.store.dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }, t));
     expect(bridge.openAlert).toHaveBeenCalledWith({
       title: 'Are you sure',
       message: 'Are you sure to leave this page',
@@ -80,7 +86,7 @@ describe('navigateTo', () => {
 
   it('rejects any other state type and changes nothing, not even a running meeting', async () => {
     const { bridge } = withBridge({ meetingOpen: true });
-    await expect(page.store.dispatch(navigateTo('/joinmeeting', { type: 'PAGE' }))).rejects.toThrow(
+    await expect(page.store.dispatch(navigateTo('/joinmeeting', { type: 'PAGE' }, t))).rejects.toThrow(
       'state.type must be of SCREEN or VIEW',
     );
     expect(bridge.openAlert).not.toHaveBeenCalled();

@@ -1,16 +1,17 @@
 import { push } from 'redux-first-history';
 import type { AlertOptions } from '../../../shared/bridge-api';
 import type { BridgeAccess } from '../bridge-access';
+import type { Translate } from '../i18n';
 import { openView } from '../navigation-views/navigation-views-slice';
 import type { AppDispatch, AppThunk } from '../store/app-thunk';
 import type { NavigationState } from './navigation-state';
 
-const leaveQuestion: AlertOptions = {
-  title: 'Are you sure',
-  message: 'Are you sure to leave this page',
+const leaveQuestion = (t: Translate): AlertOptions => ({
+  title: t('leavePage.title'),
+  message: t('leavePage.message'),
   type: 'question',
-  buttons: ['No', 'Yes'],
-};
+  buttons: [t('leavePage.no'), t('leavePage.yes')],
+});
 
 /** The first button is the negative one. */
 const ANSWER_NO = 0;
@@ -32,12 +33,12 @@ function routeStep(path: string, state: NavigationState, dispatch: AppDispatch, 
  * hangs it up first. Dispatching it answers once the hang-up has been started; the route step
  * then runs when the bridge reports the end.
  */
-export function navigateTo(path: string, state: NavigationState): AppThunk<Promise<void>> {
+export function navigateTo(path: string, state: NavigationState, t: Translate): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { getBridge }) => {
     const step = routeStep(path, state, dispatch, getBridge);
     const bridge = getBridge();
     if (bridge?.isMeetingOpened() === true) {
-      const { response } = await bridge.openAlert(leaveQuestion);
+      const { response } = await bridge.openAlert(leaveQuestion(t));
       if (response === ANSWER_NO) return;
       bridge.apiDispose('HANGUP', step);
       return;

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { AnyAction } from 'redux';
 import type { IpcListener } from '../../../shared/bridge-api';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
@@ -17,12 +18,18 @@ function isRelayedAction(value: unknown): value is AnyAction {
  * the page-ready message goes out, because the host delivers a held-back link on that message.
  */
 export function useHostMessages(): void {
+  const { t } = useTranslation();
+  // read at each link, so that new texts never make the listeners, and page-ready, go again
+  const translate = useRef(t);
+  translate.current = t;
   const dispatch = useAppDispatch();
   const bridge = useBridge();
   useEffect(() => {
     if (!bridge) return undefined;
     const onDeepLink: IpcListener = (_event, payload) => {
-      dispatch(handleDeepLink(payload)).catch((error: unknown) => console.error('Failed to handle a deep link', error));
+      dispatch(handleDeepLink(payload, translate.current)).catch((error: unknown) =>
+        console.error('Failed to handle a deep link', error),
+      );
     };
     const onStoreAction: IpcListener = (_event, action) => {
       if (!isRelayedAction(action)) return;

@@ -14,16 +14,23 @@ interface RenderOptions {
   /** the portal the thunks call; one that refuses everything unless given */
   portal?: PortalClient;
   startCredential?: string;
+  /** the system's interface language; English unless given */
+  language?: string;
 }
 
 /**
  * The whole page tree over a fresh store, drawn once restoring and translations are done; the
  * store and the screens share the bridge given, or the window's without one.
  */
-export async function renderPage({ bridge, portal = createFakePortal(), startCredential }: RenderOptions = {}) {
+export async function renderPage({
+  bridge,
+  portal = createFakePortal(),
+  startCredential,
+  language = 'en',
+}: RenderOptions = {}) {
   provideBrowserGaps();
   const { store, persistor } = createAppStore({ bridge, portal, startCredential });
-  const translations = translationsResource(initTranslations('en'));
+  const translations = translationsResource(initTranslations(language));
   const view = render(<PageTree store={store} persistor={persistor} translations={translations} bridge={bridge} />);
   await act(async () => {
     await untilRestored(persistor);

@@ -15,24 +15,24 @@ interface DemoSlideProps {
 
 export function DemoSlide({ slide, position, count, isCurrent, buttonLabel, onButton }: DemoSlideProps) {
   const { t } = useTranslation();
-  const text = (part: string) => t(`slides.${slide.name}.${part}`, { appName: config.appName });
+  const values = { appName: config.appName };
   return (
     <div
       className={classes.slide}
       role="group"
-      aria-roledescription="slide"
-      aria-label={`${position + 1} of ${count}`}
+      aria-roledescription={t('slides.slideRole')}
+      aria-label={t('slides.position', { position: position + 1, total: count })}
       aria-hidden={!isCurrent}
     >
       <img className={classes.picture} src={slide.picture} alt="" draggable={false} />
       <img className={classes.curve} src={curvePicture} alt="" draggable={false} />
       <div className={classes.headingCard}>
-        <h2 className={classes.heading}>{text('heading')}</h2>
-        <p className={classes.subHeading}>{text('line1')}</p>
-        <p className={classes.subHeading}>{text('line2')}</p>
+        <h2 className={classes.heading}>{t(`slides.${slide.name}.heading`, values)}</h2>
+        <p className={classes.subHeading}>{t(`slides.${slide.name}.line1`, values)}</p>
+        <p className={classes.subHeading}>{t(`slides.${slide.name}.line2`, values)}</p>
       </div>
       <div className={classes.footerCard}>
-        <p className={classes.title}>{text('title')}</p>
+        <p className={classes.title}>{t(`slides.${slide.name}.title`, values)}</p>
         {/* Slides off screen keep their button out of the tab order. */}
         <button type="button" className={classes.action} tabIndex={isCurrent ? undefined : -1} onClick={onButton}>
           {buttonLabel}

@@ -33,8 +33,8 @@ function SlideShow({ play }: { play: () => void }) {
     <section
       className={classes.root}
       style={{ height: innerHeight - HEADER_BAR_HEIGHT }}
-      aria-roledescription="carousel"
-      aria-label="Welcome slides"
+      aria-roledescription={t('slides.carouselRole')}
+      aria-label={t('slides.region')}
     >
       <div className={classes.viewport} ref={viewportRef}>
         <div className={classes.track}>

@@ -1,8 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import classes from './demo-slides.module.css';
 
 const CHEVRONS = {
-  previous: { label: 'Previous slide', path: 'M27.5 15.5 19 24l8.5 8.5' },
-  next: { label: 'Next slide', path: 'M20.5 15.5 29 24l-8.5 8.5' },
+  previous: { textKey: 'slides.previousSlide', path: 'M27.5 15.5 19 24l8.5 8.5' },
+  next: { textKey: 'slides.nextSlide', path: 'M20.5 15.5 29 24l-8.5 8.5' },
 } as const;
 
 interface SlideArrowProps {
@@ -12,12 +13,13 @@ interface SlideArrowProps {
 }
 
 export function SlideArrow({ direction, enabled, onClick }: SlideArrowProps) {
+  const { t } = useTranslation();
   const chevron = CHEVRONS[direction];
   return (
     <button
       type="button"
       className={`${classes.arrow} ${classes[direction]}`}
-      aria-label={chevron.label}
+      aria-label={t(chevron.textKey)}
       disabled={!enabled}
       onClick={onClick}
     >

@@ -27,7 +27,7 @@ export function JoinBox() {
   const join = (event: FormEvent) => {
     event.preventDefault();
     const meeting = meetingFromEntry(url, typeof chosenServer === 'string' ? chosenServer : '');
-    if (meeting) void dispatch(navigateTo('/conference', { ...meeting, type: 'SCREEN' }));
+    if (meeting) void dispatch(navigateTo('/conference', { ...meeting, type: 'SCREEN' }, t));
     else setInvalid(true);
   };
 

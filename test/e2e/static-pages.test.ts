@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { popupBounds } from '../../host/bridge-host/popup-geometry';
+import { SPLASH_SIZE } from '../../host/windows/splash-window';
+import { staticPageUrl, type StaticPage } from '../../shared/app-page';
+import { expectAccessible } from '../accessibility';
+import { launchApp, type LaunchedApp } from './harness';
+
+type Size = { width: number; height: number };
+
+const SMALL: Size = { width: 800, height: 600 };
+const LARGE: Size = { width: 1920, height: 1080 };
+
+/** A 2 x 2 picture, enough for the picker to draw a thumbnail. */
+const THUMBNAIL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR42mOI9vk60e09A4QCACz8BsU1qGC6AAAAAElFTkSuQmCC';
+const SOURCES = [
+  { id: 'screen:1:0', name: 'Entire screen', kind: 'screen', thumbnail: THUMBNAIL },
+  { id: 'window:7:0', name: 'Quarterly report', kind: 'window', thumbnail: THUMBNAIL },
+  { id: 'window:8:0', name: 'A window without a picture', kind: 'window', thumbnail: '' },
+];
+const ACCOUNT_MENU = ['Dashboard', 'Profile', 'Billing Address', 'Delete my Account', 'Logout'];
+const pickerQuery = (sources: unknown[]) => `?${new URLSearchParams({ sources: JSON.stringify(sources) })}`;
+
+/** Opens a static page in the app's browser, served by the host's page scheme, sized as its window. */
+async function openStaticPage(app: LaunchedApp, name: StaticPage, query: string, size: Size) {
+  const page = await app.context.newPage();
+  const failures: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  await page.setViewportSize(size);
+  await page.goto(`${app.pageOrigin}${new URL(staticPageUrl(name)).pathname}${query}`);
+  await page.evaluate(() => document.fonts.ready);
+  return { page, failures };
+}
+
+/** Waits out the pages' entrance fades, which would otherwise be judged half-drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
+const drawsInTheTypeface = (page: Page) =>
+  page.evaluate(() => [...document.fonts].some((face) => face.family === 'Montserrat' && face.status === 'loaded'));
+
+/** The keyboard-focused control, and whether it shows a ring of at least 2 px. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    const style = getComputedStyle(focused);
+    return {
+      control: focused.textContent?.trim(),
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+describe('the static pages', () => {
+  it("draw in the page's typeface, load everything they ask for and break no accessibility rule", async () => {
+    const app = await launchApp();
+    const menuSize = popupBounds({ x: 0, y: 0 }, { x: 0, y: 0 }, ACCOUNT_MENU.length, undefined, 10);
+    const accountMenu = `?${new URLSearchParams({ options: JSON.stringify(ACCOUNT_MENU), highlightEndOptions: 'true' })}`;
+    const cases: [StaticPage, string, Size][] = [
+      ['splash', '', SPLASH_SIZE],
+      ['loading', '', SMALL],
+      ['loading', '', LARGE],
+      ['menu', accountMenu, menuSize],
+      ['picker', pickerQuery(SOURCES), SMALL],
+      ['picker', pickerQuery(SOURCES), LARGE],
+      ['picker', pickerQuery([]), SMALL],
+    ];
+    for (const [name, query, size] of cases) {
+      const { page, failures } = await openStaticPage(app, name, query, size);
+      await settle(page);
+      // the chosen source and a hovered entry are drawn in colours of their own
+      if (name === 'picker' && query !== pickerQuery([])) await page.locator('.source').nth(1).click();
+      if (name === 'menu') await page.getByRole('menuitem', { name: 'Delete my Account' }).hover();
+      expect(await drawsInTheTypeface(page), name).toBe(true);
+      await expectAccessible(page);
+      expect(failures, name).toEqual([]);
+      await page.close();
+    }
+    expect(app.problems).toEqual([]);
+  });
+
+  it('show a focus ring on every control of the menu and the picker as the keyboard reaches it', async () => {
+    const app = await launchApp();
+    await app.page.locator('#helpSupport').click();
+    const menu = await app.menuPage();
+    await menu.getByRole('menuitem').first().waitFor();
+    const entries = await menu.getByRole('menuitem').allTextContents();
+    const menuRings = [];
+    for (const _entry of entries) {
+      await menu.keyboard.press('ArrowDown');
+      menuRings.push(await focusRing(menu));
+    }
+    expect(menuRings).toEqual(entries.map((control) => ({ control, ring: true })));
+
+    const { page: picker } = await openStaticPage(app, 'picker', pickerQuery(SOURCES), SMALL);
+    // the first source has the focus from the start; choosing it lets Share take the focus too
+    await picker.keyboard.press('Space');
+    const pickerRings = [await focusRing(picker)];
+    for (let stop = 1; stop < SOURCES.length + 2; stop += 1) {
+      await picker.keyboard.press('Tab');
+      pickerRings.push(await focusRing(picker));
+    }
+    expect(pickerRings).toEqual(
+      [...SOURCES.map((source) => source.name), 'Cancel', 'Share'].map((control) => ({ control, ring: true })),
+    );
+  });
+
+  it("keep the splash card's whole shadow inside its transparent window", async () => {
+    const app = await launchApp();
+    const { page } = await openStaticPage(app, 'splash', '', SPLASH_SIZE);
+    const picture = (await page.screenshot({ omitBackground: true })).toString('base64');
+    const blank = await app.context.newPage();
+    // the browser reads the picture back: the strongest cover of any pixel on the window's edge
+    const edgeCover = await blank.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No canvas to read the picture with.');
+      context.drawImage(image, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+      const cover = (x: number, y: number) => data[(y * width + x) * 4 + 3];
+      let strongest = 0;
+      for (let x = 0; x < width; x += 1) strongest = Math.max(strongest, cover(x, 0), cover(x, height - 1));
+      for (let y = 0; y < height; y += 1) strongest = Math.max(strongest, cover(0, y), cover(width - 1, y));
+      return strongest;
+    }, picture);
+    expect(edgeCover).toBe(0);
+  });
+});
