@@ -2,7 +2,7 @@ import { formatDistance, type Locale } from 'date-fns';
 import { pt } from 'date-fns/locale/pt';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, type LanguageCode, type TranslationTable } from '../../page/core/i18n/languages';
-import { config } from '../../shared/config';
+import { config, schemePrefix } from '../../shared/config';
 import { launchApp } from './harness';
 import { followJoinLink, PERSIST_ROOT, persistedRecord } from './support';
 
@@ -64,6 +64,17 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
     const app = await launchApp({ locale });
     const { page } = app;
     const slides = ['meeting', 'streaming', 'branding'];
+    const carousel = page.getByRole('region', { name: text('slides.region') });
+    expect(await carousel.getAttribute('aria-roledescription')).toBe(text('slides.carouselRole'));
+    const firstSlide = carousel.getByRole('group', { name: text('slides.position', { position: '1', total: '3' }) });
+    expect(await firstSlide.getAttribute('aria-roledescription')).toBe(text('slides.slideRole'));
+    const dots = carousel.getByRole('group', { name: text('slides.chooseSlide') });
+    for (const position of ['1', '2', '3']) {
+      await dots.getByRole('button', { name: text('slides.dot', { position }), exact: true }).waitFor();
+    }
+    for (const arrow of ['slides.previousSlide', 'slides.nextSlide']) {
+      await carousel.getByRole('button', { name: text(arrow), exact: true }).waitFor();
+    }
     for (const [position, slide] of slides.entries()) {
       for (const part of ['heading', 'line1', 'line2', 'title']) {
         await page.getByText(text(`slides.${slide}.${part}`, { appName }), { exact: true }).waitFor();
@@ -132,6 +143,28 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
       message: text('accountActions.clearCacheMessage'),
       detail: text('accountActions.clearCacheDetail'),
       buttons: [text('accountActions.no'), text('accountActions.yes')],
+    });
+    expect(app.problems).toEqual([]);
+  });
+
+  it('the meeting screen and the question on leaving it speak the language', async () => {
+    const app = await launchApp({
+      locale,
+      args: [`${schemePrefix}${config.defaultServerDomain}/standup`],
+      conference: { neverLoad: true },
+      storage: {
+        [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, settings: { serverTimeout: 2 } }),
+      },
+    });
+    const { dialogs } = app.double.electron.electronDouble;
+    dialogs.answerAlways(NO);
+    await app.page.getByLabel(text('conference.loading'), { exact: true }).waitFor();
+    // a meeting that has not loaded by its time-out asks before it goes
+    await expect.poll(() => dialogs.calls.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(dialogs.calls[0].options).toMatchObject({
+      title: text('leavePage.title'),
+      message: text('leavePage.message'),
+      buttons: [text('leavePage.no'), text('leavePage.yes')],
     });
     expect(app.problems).toEqual([]);
   });
