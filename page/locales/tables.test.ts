@@ -91,7 +91,12 @@ const LACKING: [LanguageCode[], string[]][] = [
 const PRODUCT_NAMES = ['Tarnelle', 'YouTube', 'Apple', 'macOS'];
 
 /** Screen texts a language rightly writes exactly as English does: Spanish and Italian say "No" too. */
-const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = { es: ['leavePage.no'], it: ['leavePage.no'] };
+const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = {
+  es: ['leavePage.no', 'accountActions.no'],
+  it: ['leavePage.no', 'accountActions.no'],
+  // Brazilian Portuguese says "slide" as English does.
+  pt: ['slides.slideRole', 'slides.dot'],
+};
 
 function entries(table: TranslationTable, prefix = ''): [string, string][] {
   return Object.entries(table).flatMap(([key, value]): [string, string][] =>
