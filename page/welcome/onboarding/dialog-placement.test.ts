@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { placeDialog } from './dialog-placement';
 
 const dialog = { width: 400, height: 150 };
-const viewport = { width: 1000, height: 800 };
+/** A window of 1000 x 800 whose header bar takes the top 50 pixels. */
+const viewport = { top: 50, width: 1000, height: 800 };
 
 describe('placeDialog', () => {
   it.each([
@@ -19,10 +20,10 @@ describe('placeDialog', () => {
       { top: 238, left: 300 },
     ],
     [
-      'below when there is no room above',
-      { top: 50, left: 100, width: 600, height: 40 },
+      'below when the room above is the header bar',
+      { top: 200, left: 100, width: 600, height: 40 },
       'top right',
-      { top: 102, left: 300 },
+      { top: 252, left: 300 },
     ],
     [
       'above when there is no room below',
@@ -41,14 +42,14 @@ describe('placeDialog', () => {
     expect(placeDialog(target, dialog, viewport, placement)).toEqual(expected);
   });
 
-  it('stays inside a window too short for either side', () => {
+  it('stays inside a window too short for either side, below the header bar', () => {
     const position = placeDialog(
-      { top: 20, left: 0, width: 300, height: 260 },
+      { top: 60, left: 0, width: 300, height: 220 },
       dialog,
-      { width: 420, height: 300 },
+      { top: 50, width: 420, height: 300 },
       'top right',
     );
-    expect(position.top).toBeGreaterThanOrEqual(12);
+    expect(position.top).toBeGreaterThanOrEqual(62);
     expect(position.top + dialog.height).toBeLessThanOrEqual(300 - 12);
   });
 });

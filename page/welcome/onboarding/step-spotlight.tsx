@@ -5,6 +5,7 @@ import '@mantine/core/styles/UnstyledButton.css';
 import '@mantine/core/styles/Button.css';
 import { useTranslation } from 'react-i18next';
 import { useAppDispatch } from '../../core/store/hooks';
+import { HEADER_BAR_HEIGHT } from '../../../shared/layout';
 import { advanceTour } from './advance-tour';
 import { placeDialog, type Box } from './dialog-placement';
 import type { OnboardingStep } from './onboarding-steps';
@@ -54,7 +55,7 @@ export function StepSpotlight({ step }: { step: StepName }) {
   }, [element]);
 
   if (!element || !box) return null;
-  const position = placeDialog(box, dialogSize, { width: window.innerWidth, height: window.innerHeight }, placement);
+  const position = placeDialog(box, dialogSize, { top: HEADER_BAR_HEIGHT, width: window.innerWidth, height: window.innerHeight }, placement);
   return createPortal(
     <div className={classes.spotlightLayer}>
       <div
