@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { config } from '../../shared/config';
+import { config, schemePrefix } from '../../shared/config';
 import { ALL_ONBOARDING_STEPS } from '../../page/welcome/onboarding/onboarding-steps';
 import type { LaunchedApp } from './harness';
 
@@ -29,6 +29,16 @@ export async function storedSlices(app: LaunchedApp): Promise<Record<string, unk
   if (!text) return {};
   const record = JSON.parse(text) as Record<string, string>;
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+/** As the portal's join links open it: a link of the app's scheme handed over by a second instance. */
+export async function openJoinScreen(app: LaunchedApp, heading = 'Join a Meeting'): Promise<void> {
+  const { electron } = app.double;
+  electron.electronDouble.startSecondInstance([
+    electron.app.getPath('exe'),
+    `${schemePrefix}${config.defaultServerDomain}/joinmeeting`,
+  ]);
+  await app.page.getByRole('heading', { name: heading }).waitFor();
 }
 
 /** Waits until the host has loaded an address into a portal view. */
