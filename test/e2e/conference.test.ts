@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
 import { PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
+import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
 import { PERSIST_ROOT, persistedRecord, signInAddress, viewLoaded } from './support';
 
@@ -41,6 +42,8 @@ describe('a meeting', () => {
     const frame = conferenceFrame(app);
     await frame.getByText('Ready to join').waitFor();
     await expect.poll(() => app.page.getByLabel('Loading the meeting').count()).toBe(0);
+    // the frame's inside is the service's own page, beyond the engine's reach
+    await expectAccessible(app.page);
     expect(await frameName(app)).toBe('stubConferenceFrame');
     expect(app.log.join('\n')).not.toContain('using bundled copy');
 
@@ -81,10 +84,11 @@ describe('a meeting', () => {
   });
 
   it('gives up on a server that never loads once the time-out is over, and goes home', async () => {
-    const { app } = await launch({ conference: { neverLoad: true } }, { settings: { serverTimeout: 2 } });
+    const { app } = await launch({ conference: { neverLoad: true } }, { settings: { serverTimeout: 3 } });
     app.double.electron.electronDouble.dialogs.answerAlways(1);
     openMeeting(app);
     await app.page.getByLabel('Loading the meeting').waitFor();
+    await expectAccessible(app.page);
     await expect
       .poll(() => app.double.electron.electronDouble.dialogs.calls.map((call) => call.options.message), {
         timeout: 10_000,

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { expectAccessible } from '../accessibility';
 import { launchApp } from './harness';
 import { signInAddress, storedSlices, viewLoaded } from './support';
 
@@ -17,11 +18,16 @@ it('a first start shows the slides, and "Go" leads through the portal sign-in to
   }
   // While the slides show, no portal page is asked for.
   expect(app.double.viewLoads()).toEqual([]);
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByText('Live Steam on YouTube').waitFor();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByText('Branded Conference').waitFor();
+  // the carousel glides in its own steps, which no style animation reports: the last slide has come to rest
+  const shownSlide = page.locator('[aria-roledescription="slide"][aria-hidden="false"]');
+  await expect.poll(() => shownSlide.evaluate((slide) => Math.abs(slide.getBoundingClientRect().x))).toBeLessThan(1);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Go', exact: true }).click();
 
   const signIn = signInAddress(version);

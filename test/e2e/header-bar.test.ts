@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accountPageServiceLoginURL } from '../../page/core/auth/service-login';
 import { config } from '../../shared/config';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
+import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
 import { PERSIST_ROOT, persistedRecord, signInAddress, storedSlices, viewLoaded } from './support';
 
@@ -36,6 +37,7 @@ describe('the header bar', () => {
     const { page } = app;
     const version = app.double.electron.app.getVersion();
     await page.getByRole('button', { name: 'Login required' }).waitFor();
+    await expectAccessible(page);
     // the view lies under the whole bar from the start, and stays there as the window changes
     expect(
       await page.locator('#headerBar').evaluate((bar: HTMLElement) => [bar.clientHeight, bar.offsetHeight]),
@@ -46,6 +48,7 @@ describe('the header bar', () => {
     expect(viewBounds(app)).toMatchObject({ y: HEADER_BAR_HEIGHT, height: 700 - HEADER_BAR_HEIGHT });
 
     await signIn(app);
+    await expectAccessible(page);
     const profile = accountPageServiceLoginURL('profile', app.portal.accessToken, version);
     const billing = accountPageServiceLoginURL('billingaddress', app.portal.accessToken, version);
     await choose(app, '#profileAvatar', 'Profile');
@@ -61,6 +64,7 @@ describe('the header bar', () => {
     await expect.poll(() => app.double.viewLoads().at(-1)).toBe(profile);
     expect(await portalHeading(await app.viewPage())).toBe('profile');
     expect(await back.getAttribute('aria-disabled')).toBe('true');
+    await expectAccessible(page);
     await forward.click();
     await expect.poll(() => app.double.viewLoads().at(-1)).toBe(billing);
     expect(await portalHeading(await app.viewPage())).toBe('billingaddress');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { config, schemePrefix } from '../../shared/config';
+import { config } from '../../shared/config';
+import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
+import { openJoinScreen, PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
 
 const D = config.defaultServerDomain;
 const OTHER = 'meet.tarnelle.test';
@@ -32,13 +33,6 @@ function storage(recentList: unknown[] = []) {
   };
 }
 
-/** As the portal's join links open it: a link of the app's scheme handed over by a second instance. */
-async function openJoinScreen(app: LaunchedApp, heading = 'Join a Meeting'): Promise<void> {
-  const { electron } = app.double;
-  electron.electronDouble.startSecondInstance([electron.app.getPath('exe'), `${schemePrefix}${D}/joinmeeting`]);
-  await app.page.getByRole('heading', { name: heading }).waitFor();
-}
-
 const cards = (app: LaunchedApp) => app.page.getByRole('listitem');
 
 /** The conference screen put its frame for that meeting's address in the page. */
@@ -67,6 +61,7 @@ describe('joining a meeting from the join screen', () => {
     await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).fill('https://elsewhere.example/x');
     await app.page.getByRole('button', { name: 'Join Meeting' }).click();
     await app.page.getByRole('dialog').getByText('Invalid meetingId or url').waitFor();
+    await expectAccessible(app.page);
     await app.page.getByRole('button', { name: 'OK' }).click();
     await app.page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).inputValue()).toBe(
@@ -84,6 +79,7 @@ describe('the recent meetings', () => {
     expect(await cards(app).count()).toBe(3);
     const first = cards(app).first();
     expect(await first.innerText()).toBe(`retro\n${OTHER}\nyesterday at 2:05 PM\nabout 1 hour`);
+    await expectAccessible(app.page);
 
     await app.page.getByRole('button', { name: 'Remove planning from the recent meetings' }).click();
     await expect

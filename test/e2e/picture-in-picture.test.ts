@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config, schemePrefix } from '../../shared/config';
 import { HEADER_BAR_ID } from '../../shared/layout';
+import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
 import { PERSIST_ROOT, persistedRecord, storedSlices } from './support';
 
@@ -35,6 +36,7 @@ describe('picture-in-picture', () => {
     app.double.electron.electronDouble.focusOtherApplication();
     const header = app.page.getByLabel('Picture-in-picture controls');
     await header.waitFor({ timeout: 10_000 });
+    await expectAccessible(app.page);
     expect(await app.page.locator(`#${HEADER_BAR_ID}`).count()).toBe(0);
     const { workArea } = app.double.electron.screen.getPrimaryDisplay();
     const tile = mainWindow.getBounds();

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
-import { launchApp, type LaunchedApp } from './harness';
-import { followJoinLink, PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
+import { expectAccessible } from '../accessibility';
+import { launchApp } from './harness';
+import { openJoinScreen, PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
 
 const OTHER = 'meet.tarnelle.test';
-
-async function openJoinScreen(app: LaunchedApp): Promise<void> {
-  followJoinLink(app);
-  await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
-}
 
 describe('the settings drawer', () => {
   it('changes the server, keeps it, and the next join by ID meets on it', async () => {
@@ -28,6 +24,9 @@ describe('the settings drawer', () => {
         ),
       )
       .toBe(true);
+    await server.fill('ftp://x');
+    await page.getByRole('alert').getByText('Invalid Server URL').waitFor();
+    await expectAccessible(page);
     await server.fill(OTHER);
     await server.press('Enter');
     await expect.poll(async () => (await storedSlices(app)).settings).toMatchObject({ serverURL: `https://${OTHER}` });
@@ -55,6 +54,8 @@ describe('the tour', () => {
     const { page } = app;
     await openJoinScreen(app);
     const welcome = page.getByRole('dialog', { name: `Welcome to ${config.appName}` });
+    await welcome.waitFor();
+    await expectAccessible(page);
     await welcome.getByRole('button', { name: 'Start Tour' }).click();
     for (const text of [
       'Enter the name (or full URL)',
@@ -64,6 +65,8 @@ describe('the tour', () => {
       'You can toggle whether',
     ]) {
       const step = page.getByRole('dialog', { name: text });
+      await step.waitFor();
+      await expectAccessible(page);
       await step.getByRole('button', { name: 'Next' }).click();
     }
     await page.getByRole('dialog', { name: 'Settings' }).waitFor({ state: 'detached' });

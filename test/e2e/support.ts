@@ -44,3 +44,9 @@ export function followJoinLink(app: LaunchedApp): void {
     `${schemePrefix}${config.defaultServerDomain}/joinmeeting`,
   ]);
 }
+
+/** Follows the join link and waits for the join screen's heading, in the page's language. */
+export async function openJoinScreen(app: LaunchedApp, heading = 'Join a Meeting'): Promise<void> {
+  followJoinLink(app);
+  await app.page.getByRole('heading', { name: heading }).waitFor();
+}

@@ -7,7 +7,6 @@ import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/root-reducer';
 import { useBridge } from '../../core/use-bridge';
-import { selectPipMode } from '../../welcome/settings/settings-selectors';
 import { selectDoEndConference } from '../conference-state/conference-selectors';
 import { usePagePip } from '../pip/use-page-pip';
 import classes from './conference-screen.module.css';
@@ -51,12 +50,11 @@ export function ConferenceScreen() {
     if (rose) session.onEndRequested();
   }, [session, doEndConference]);
 
-  const pipMode = useAppSelector(selectPipMode);
   return (
-    <div ref={container} className={classes.container} data-pip={pipMode || undefined} data-testid="conference">
+    <div ref={container} className={classes.container} data-testid="conference">
       {isLoading && (
         <div className={classes.loading}>
-          <Loader size="xl" aria-label={t('conference.loading')} />
+          <Loader size="xl" role="progressbar" aria-label={t('conference.loading')} />
         </div>
       )}
     </div>

@@ -117,7 +117,7 @@ afterEach(() => {
 
 describe('loading a meeting', () => {
   it('closes the portal view, records the screen, creates the client in its container and hands it to the bridge', async () => {
-    startSession();
+    startSession({ room: 'standup?jwt=x', serverURL: 'https://meet.example.org' });
     expect(fake.bridge.closeCurrentView).toHaveBeenCalledOnce();
     expect(state().navigationViews.viewHistory).toEqual([{ url: '/conference', type: 'SCREEN' }]);
     const client = await loaded();
@@ -125,6 +125,7 @@ describe('loading a meeting', () => {
     expect(client.options.parentNode).toBeInstanceOf(HTMLDivElement);
     expect(client.frame.getAttribute('allow')).toBe('camera; microphone; fullscreen');
     expect(client.frame.getAttribute('allowfullscreen')).toBe('true');
+    expect(client.frame.title).toBe('standup');
     expect(fake.bridge.setupRenderer).toHaveBeenCalledWith(
       client,
       { enableRemoteControl: true, enableAlwaysOnTopWindow: true },

@@ -10,6 +10,7 @@ import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
 import type { AppDispatch } from '../../core/store/app-thunk';
 import type { RootState } from '../../core/store/root-reducer';
+import { roomLabel } from '../../welcome/recent-list/recent-entry-texts';
 import { getSetting } from '../../welcome/settings/settings-selectors';
 import type { ClientConstructor } from '../api-client/built-in-client';
 import { loadExternalApiConstructor } from '../api-client/loader';
@@ -143,7 +144,7 @@ export class ConferenceSession {
       console.error('Failed to create the conference client; the load will time out:', error);
       return;
     }
-    this.watch(this._api);
+    this.watch(this._api, roomLabel(conference.room));
     this.bridge?.setupRenderer(
       this._api,
       {
@@ -173,9 +174,13 @@ export class ConferenceSession {
     );
   }
 
-  private watch(api: ConferenceClient): void {
+  private watch(api: ConferenceClient, room: string): void {
     const frame = api.getIFrame();
-    if (frame) allowFullscreen(frame);
+    if (frame) {
+      allowFullscreen(frame);
+      // assistive technology announces a frame by its title, which the server's client leaves out
+      if (!frame.title) frame.title = room;
+    }
     api.on('suspendDetected', () => this._onVideoConferenceEnded());
     api.on('readyToClose', () => this._onVideoConferenceEnded());
     api.on('videoConferenceJoined', () => this._onVideoConferenceJoined());

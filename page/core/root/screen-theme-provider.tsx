@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MantineProvider } from '@mantine/core';
 import { useAppSelector } from '../store/hooks';
-import { theme } from '../theme/theme';
+import { cssVariablesResolver, theme } from '../theme/theme';
 import { selectScreen } from './routes';
 
 /**
@@ -11,7 +11,7 @@ import { selectScreen } from './routes';
 export function ScreenThemeProvider({ children }: { children: ReactNode }) {
   const colorScheme = useAppSelector(selectScreen)?.colorScheme ?? 'dark';
   return (
-    <MantineProvider theme={theme} forceColorScheme={colorScheme}>
+    <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver} forceColorScheme={colorScheme}>
       {children}
     </MantineProvider>
   );

@@ -1,4 +1,4 @@
-import { createTheme, type MantineColorsTuple } from '@mantine/core';
+import { createTheme, type CSSVariablesResolver, type MantineColorsTuple } from '@mantine/core';
 
 const brand: MantineColorsTuple = [
   '#eaf1ff',
@@ -36,4 +36,17 @@ export const theme = createTheme({
   primaryShade: { light: 6, dark: 5 },
   colors: { brand, dark },
   defaultRadius: 'md',
+});
+
+/**
+ * The kit's light scheme draws placeholders and error text too pale to read on white; these
+ * shades reach 4.5:1 there and on the drawer's ground.
+ */
+export const cssVariablesResolver: CSSVariablesResolver = (kitTheme) => ({
+  variables: {},
+  light: {
+    '--mantine-color-placeholder': '#6b7086',
+    '--mantine-color-error': kitTheme.colors.red[9],
+  },
+  dark: {},
 });

@@ -1,8 +1,10 @@
 /**
  * The UI kit's styles that every screen needs: its reset, its variables and those of the
  * components the first screens draw (spinners, the portal surface, the titles of the dark
- * screens). A screen that comes as a chunk of its own imports the styles of its further
- * components itself, so they arrive with it; the kit's whole stylesheet is never loaded.
+ * screens), and the page's own rules that make the kit readable (`readable-kit.css`: the focus
+ * ring, the edges of fields and switches). A screen that comes as a chunk of its own imports the
+ * styles of its further components itself, so they arrive with it; the kit's whole stylesheet is
+ * never loaded.
  */
 import '@mantine/core/styles/baseline.css';
 import '@mantine/core/styles/default-css-variables.css';
@@ -12,3 +14,4 @@ import '@mantine/core/styles/Loader.css';
 import '@mantine/core/styles/Stack.css';
 import '@mantine/core/styles/Text.css';
 import '@mantine/core/styles/Title.css';
+import './readable-kit.css';

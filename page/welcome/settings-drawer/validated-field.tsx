@@ -40,7 +40,8 @@ export function ValidatedField({
     if (event.key === 'Enter') submit();
   };
   return (
-    <Popover opened={!valid && focused} position="right" withArrow shadow="md" zIndex={300}>
+    // A text field may not claim to expand a popup: the message speaks for itself, as an alert.
+    <Popover opened={!valid && focused} position="right" withArrow shadow="md" zIndex={300} withRoles={false}>
       <Popover.Target>
         <TextInput
           classNames={{ label: classes.fieldLabel }}
