@@ -36,7 +36,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['bridge/**/*.test.ts', 'page/**/*.test.ts', 'page/**/*.test.tsx'],
-          setupFiles: [captureConsole],
+          setupFiles: [captureConsole, 'test/dom-setup.ts'],
         },
       },
       {
