@@ -7,6 +7,9 @@ import { pickerChoice } from '../host/windows/screen-source-picker';
 const pickerHtml = readFileSync(join(STATIC_PAGES, 'picker.html'), 'utf8');
 const pickerScript = readFileSync(join(STATIC_PAGES, 'picker.js'), 'utf8');
 
+/** The texts script's lookup as the picker meets it, each text naming its key. */
+const textOf = (key: string) => `text of ${key}`;
+
 /** Loads the picker page as the host does, with the sources in its query; answers go to `replace`. */
 function showPicker(sources: unknown) {
   const replace = vi.fn<(address: string) => void>();
@@ -15,7 +18,8 @@ function showPicker(sources: unknown) {
     pickerHtml,
     'text/html',
   ).documentElement.innerHTML;
-  new Function('location', pickerScript)({ search, replace });
+  const staticTexts = { ready: Promise.resolve(textOf) };
+  new Function('location', 'window', pickerScript)({ search, replace }, { staticTexts });
   const answer = () => pickerChoice(`file:///picker.html${replace.mock.calls.at(-1)?.[0] ?? ''}`);
   return { replace, answer, cards: [...document.querySelectorAll<HTMLButtonElement>('.source')] };
 }
@@ -33,9 +37,13 @@ const sources = [
 ];
 
 describe('the screen picker page', () => {
-  it('groups screens before windows, names them as text, and shows only pictures it was given inline', () => {
+  it('groups screens before windows, names them as text, and shows only pictures it was given inline', async () => {
     showPicker(sources);
-    expect([...document.querySelectorAll('h2')].map((heading) => heading.textContent)).toEqual(['Screens', 'Windows']);
+    await Promise.resolve();
+    expect([...document.querySelectorAll('h2')].map((heading) => heading.textContent)).toEqual([
+      textOf('picker.screens'),
+      textOf('picker.windows'),
+    ]);
     expect([...document.querySelectorAll('.name')].map((name) => name.textContent)).toEqual([
       'Entire Screen',
       'Notes <img src=x onerror=alert(1)>',

@@ -66,7 +66,7 @@ describe('the page scheme', () => {
     }
   });
 
-  it('takes the static pages from the folder it is given, the page still from the build', async () => {
+  it('takes the static pages from the folder it is given, the page and its assets still from the build', async () => {
     const root = appFolder();
     const sources = join(root, 'sources');
     mkdirSync(sources);
@@ -74,6 +74,8 @@ describe('the page scheme', () => {
     servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address), sources);
     expect((await get(`${PAGE_ORIGIN}/app/static/menu.html`)).body).toBe('<title>source menu</title>');
     expect((await get(PAGE_ENTRY_URL)).status).toBe(200);
+    // the static pages' fonts and texts are built into the assets even while the pages come from their sources
+    expect((await get(`${PAGE_ORIGIN}/assets/app.js`)).status).toBe(200);
     expect((await get(`${PAGE_ORIGIN}/app/static/..%2f..%2fpackage.json`)).status).toBe(404);
   });
 

@@ -9,6 +9,7 @@ import { loadDeployment } from './deployment';
 import { buildProcessBundles } from './process-bundles';
 import { loadVite } from './load-vite';
 import { buildStaticPageFonts } from './static-page-fonts';
+import { writeStaticPageTexts } from './static-page-texts';
 
 const root = resolve(__dirname, '..');
 const output = join(root, 'build');
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   await viteBuild(pageBuildConfig(staging, deploymentFile, deployment));
   cpSync(join(root, 'app/static'), join(staging, 'app/static'), { recursive: true });
   await buildStaticPageFonts(staging);
+  writeStaticPageTexts(staging, deployment.appName);
   rmSync(deploymentFile);
 
   rmSync(output, { recursive: true, force: true });

@@ -7,8 +7,8 @@
  */
 (function () {
   var GROUPS = [
-    { kind: 'screen', title: 'Screens' },
-    { kind: 'window', title: 'Windows' },
+    { kind: 'screen', titleKey: 'picker.screens' },
+    { kind: 'window', titleKey: 'picker.windows' },
   ];
 
   function readSources() {
@@ -76,7 +76,9 @@
     if (members.length === 0) return;
     var section = document.createElement('section');
     var heading = document.createElement('h2');
-    heading.textContent = group.title;
+    window.staticTexts.ready.then(function (text) {
+      heading.textContent = text(group.titleKey);
+    });
     var grid = document.createElement('div');
     grid.className = 'grid';
     members.forEach(function (source) {

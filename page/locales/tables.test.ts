@@ -151,6 +151,23 @@ describe('the screen tables', () => {
   });
 });
 
+/** The keys the static pages look up: their marked elements' and the picker's group titles. */
+function staticPageKeys(folder = 'app/static'): string[] {
+  return readdirSync(folder).flatMap((file) => {
+    const source = readFileSync(join(folder, file), 'utf8');
+    const marked = /\bdata-(?:text|label)="([^"]+)"/g;
+    const titles = /\btitleKey: '([^']+)'/g;
+    return [...source.matchAll(file.endsWith('.html') ? marked : titles)].map((match) => match[1]);
+  });
+}
+
+describe("the static pages' group", () => {
+  it('holds exactly the texts the static pages look up', () => {
+    const group = [...englishScreens.keys()].filter((key) => key.startsWith('staticPages.'));
+    expect(new Set(staticPageKeys().map((key) => `staticPages.${key}`))).toEqual(new Set(group));
+  });
+});
+
 /** The page's own sources, tests, test helpers and the tables left out. */
 function pageSources(folder = 'page'): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { popupBounds } from '../../host/bridge-host/popup-geometry';
 import { SPLASH_SIZE } from '../../host/windows/splash-window';
+import { LANGUAGES } from '../../page/core/i18n/languages';
 import { staticPageUrl, type StaticPage } from '../../shared/app-page';
+import { config } from '../../shared/config';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -35,7 +37,45 @@ async function openStaticPage(app: LaunchedApp, name: StaticPage, query: string,
   await page.setViewportSize(size);
   await page.goto(`${app.pageOrigin}${new URL(staticPageUrl(name)).pathname}${query}`);
   await page.evaluate(() => document.fonts.ready);
+  // the pages' texts arrive in scripts of their own; the menu's come with its address
+  await page.evaluate(() =>
+    (window as { staticTexts?: { ready: Promise<unknown> } }).staticTexts?.ready.then(() => {}),
+  );
   return { page, failures };
+}
+
+/** What the static page says: its declared language, its title, the accessible names it gives and its texts. */
+const spokenTexts = (page: Page) =>
+  page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    title: document.title,
+    labels: [...document.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label')),
+    texts: [...document.querySelectorAll('h1, h2, p:not(.name), button:not(.source)')].map(
+      (element) => element.textContent,
+    ),
+  }));
+
+/** What the static pages should say in a language, read from its table with the product name filled in. */
+function textsIn(code: 'en' | 'pt') {
+  const { splash, loading, picker } = LANGUAGES[code].screens.staticPages;
+  return {
+    splash: { lang: code, labels: [splash.starting.replace('{{appName}}', config.appName)], texts: [] },
+    loading: { lang: code, title: loading.title, labels: [], texts: [loading.label] },
+    picker: {
+      lang: code,
+      title: picker.heading,
+      labels: [],
+      texts: [
+        picker.heading,
+        picker.explanation,
+        picker.screens,
+        picker.windows,
+        picker.nothing,
+        picker.cancel,
+        picker.share,
+      ],
+    },
+  };
 }
 
 /** Waits out the pages' entrance fades, which would otherwise be judged half-drawn. */
@@ -90,6 +130,44 @@ describe('the static pages', () => {
       await page.close();
     }
     expect(app.problems).toEqual([]);
+  });
+
+  it("speak the browser's language from the tables, English for one the tables do not have", async () => {
+    const cases: [locale: string, code: 'en' | 'pt', 'splash' | 'loading' | 'picker', Size][] = [
+      ['pt-BR', 'pt', 'splash', SPLASH_SIZE],
+      ['pt-BR', 'pt', 'loading', SMALL],
+      ['pt-BR', 'pt', 'picker', SMALL],
+      ['ja', 'en', 'splash', SPLASH_SIZE],
+      ['ja', 'en', 'loading', SMALL],
+      ['ja', 'en', 'picker', SMALL],
+    ];
+    const apps = new Map<string, LaunchedApp>();
+    for (const [locale, code, name, size] of cases) {
+      if (!apps.has(locale)) apps.set(locale, await launchApp({ locale }));
+      const app = apps.get(locale)!;
+      const { page, failures } = await openStaticPage(app, name, name === 'picker' ? pickerQuery(SOURCES) : '', size);
+      expect(await spokenTexts(page), `${locale} ${name}`).toMatchObject(textsIn(code)[name]);
+      await settle(page);
+      await expectAccessible(page);
+      expect(failures, `${locale} ${name}`).toEqual([]);
+      await page.close();
+    }
+  });
+
+  it('show a text that holds markup as text', async () => {
+    const app = await launchApp({ locale: 'pt-BR' });
+    const share = LANGUAGES.pt.screens.staticPages.picker.share;
+    const markup = `<b>${share}</b> & <img src="x">`;
+    await app.context.route('**/assets/static-texts/pt.js', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(JSON.stringify(share), JSON.stringify(markup));
+      await route.fulfill({ response, body });
+    });
+    const { page } = await openStaticPage(app, 'picker', pickerQuery(SOURCES), SMALL);
+    expect(await page.locator('#share').evaluate((button) => [button.textContent, button.children.length])).toEqual([
+      markup,
+      0,
+    ]);
   });
 
   it('show a focus ring on every control of the menu and the picker as the keyboard reaches it', async () => {
