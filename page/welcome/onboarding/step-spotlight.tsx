@@ -55,7 +55,12 @@ export function StepSpotlight({ step }: { step: StepName }) {
   }, [element]);
 
   if (!element || !box) return null;
-  const position = placeDialog(box, dialogSize, { top: HEADER_BAR_HEIGHT, width: window.innerWidth, height: window.innerHeight }, placement);
+  const position = placeDialog(
+    box,
+    dialogSize,
+    { top: HEADER_BAR_HEIGHT, width: window.innerWidth, height: window.innerHeight },
+    placement,
+  );
   return createPortal(
     <div className={classes.spotlightLayer}>
       <div
