@@ -37,7 +37,9 @@ describe('the settings drawer', () => {
     await userEvent.clear(server);
     await userEvent.type(server, 'javascript:');
     expect(server.getAttribute('aria-invalid')).toBe('true');
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Invalid Server URL');
+    const message = await screen.findByRole('alert');
+    expect(message).toHaveProperty('textContent', 'Invalid Server URL');
+    expect(server.getAttribute('aria-errormessage')).toBe(message.id);
     await userEvent.tab();
     expect(settings().serverURL).toBe('https://own.example');
     expect((server as HTMLInputElement).value).toBe('javascript:');

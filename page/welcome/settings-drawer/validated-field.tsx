@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
 import { Popover, TextInput } from '@mantine/core';
 import '@mantine/core/styles/Input.css';
 import '@mantine/core/styles/Popover.css';
@@ -33,6 +33,8 @@ export function ValidatedField({
   // judged on each change: a field the user has not edited yet shows no warning
   const [valid, setValid] = useState(true);
   const [focused, setFocused] = useState(false);
+  const messageId = useId();
+  const showsMessage = !valid && focused;
   const submit = () => {
     if (valid) onSubmit(text);
   };
@@ -41,7 +43,7 @@ export function ValidatedField({
   };
   return (
     // A text field may not claim to expand a popup: the message speaks for itself, as an alert.
-    <Popover opened={!valid && focused} position="right" withArrow shadow="md" zIndex={300} withRoles={false}>
+    <Popover opened={showsMessage} position="right" withArrow shadow="md" zIndex={300} withRoles={false}>
       <Popover.Target>
         <TextInput
           classNames={{ label: classes.fieldLabel }}
@@ -54,6 +56,8 @@ export function ValidatedField({
           spellCheck={false}
           autoComplete="off"
           error={!valid}
+          // the message is drawn beside the field, not under it, so it is tied to the field by name
+          aria-errormessage={showsMessage ? messageId : undefined}
           rightSection={valid ? null : <WarningMark />}
           onChange={(event) => {
             setText(event.currentTarget.value);
@@ -67,7 +71,7 @@ export function ValidatedField({
           onKeyDown={submitOnEnter}
         />
       </Popover.Target>
-      <Popover.Dropdown className={classes.fieldMessage} role="alert">
+      <Popover.Dropdown id={messageId} className={classes.fieldMessage} role="alert">
         {message}
       </Popover.Dropdown>
     </Popover>
