@@ -26,15 +26,16 @@ describe("the static pages' texts", () => {
     const output = mkdtempSync(join(tmpdir(), 'static-texts-'));
     const appName = 'Acme "</script>"\u2028\\';
     writeStaticPageTexts(output, appName);
-    const arrived: { languages?: unknown; texts: Record<string, unknown> } = { texts: {} };
+    const arrived: { languages?: unknown; appName?: unknown; texts: Record<string, unknown> } = { texts: {} };
     const staticTexts = {
-      languagesArrived: (codes: unknown) => (arrived.languages = codes),
+      languagesArrived: (codes: unknown, name: unknown) => Object.assign(arrived, { languages: codes, appName: name }),
       textsArrived: (code: string, texts: unknown) => (arrived.texts[code] = texts),
     };
     const folder = join(output, STATIC_PAGE_TEXTS);
     for (const file of readdirSync(folder)) runInNewContext(readFileSync(join(folder, file), 'utf8'), { staticTexts });
 
     expect(arrived.languages).toEqual(Object.keys(LANGUAGES));
+    expect(arrived.appName).toBe(appName);
     expect(Object.keys(arrived.texts).sort()).toEqual(Object.keys(LANGUAGES).sort());
     expect(arrived.texts.pt).toMatchObject({
       'splash.starting': LANGUAGES.pt.screens.staticPages.splash.starting.replace('{{appName}}', appName),

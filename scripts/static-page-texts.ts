@@ -56,5 +56,6 @@ export function writeStaticPageTexts(outputFolder: string, appName: string): voi
       join(folder, `${code}.js`),
       arrivalScript('textsArrived', code, staticPageTexts(groupOf(code), appName)),
     );
-  writeFileSync(join(folder, 'languages.js'), arrivalScript('languagesArrived', codes));
+  // the product name goes with the list: the splash shows the deployment's, not the one its markup holds
+  writeFileSync(join(folder, 'languages.js'), arrivalScript('languagesArrived', codes, appName));
 }

@@ -6,13 +6,15 @@
  * back through `staticTexts`. The language is chosen as the page chooses its own: the base of the web
  * view's interface language ("pt" of "pt-BR", in any case), else English, and a text the language
  * lacks reads in English. Elements marked `data-text` get their text (the title element gives the
- * document's), those marked `data-label` their accessible name; `staticTexts.ready` gives a page's
+ * document's), those marked `data-label` their accessible name, those marked `data-app-name` the
+ * deployment's product name; `staticTexts.ready` gives a page's
  * own script the lookup once the texts are shown.
  */
 (function () {
   var FOLDER = '../../assets/static-texts/';
   var FALLBACK = 'en';
   var known = [];
+  var appName = '';
   var tables = {};
   var announce;
   var ready = new Promise(function (resolve) {
@@ -73,12 +75,18 @@
     fill('[data-label]', 'data-label', function (element, key) {
       element.setAttribute('aria-label', text(key));
     });
+    if (appName !== '') {
+      fill('[data-app-name]', 'data-app-name', function (element) {
+        element.textContent = appName;
+      });
+    }
     announce(text);
   }
 
   window.staticTexts = Object.freeze({
-    languagesArrived: function (codes) {
+    languagesArrived: function (codes, name) {
       if (Array.isArray(codes)) known = codes;
+      if (typeof name === 'string') appName = name;
     },
     textsArrived: function (code, texts) {
       if (texts && typeof texts === 'object') tables[code] = texts;

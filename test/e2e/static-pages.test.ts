@@ -170,6 +170,17 @@ describe('the static pages', () => {
     ]);
   });
 
+  it("show the deployment's product name on the splash, not the one its markup holds", async () => {
+    const app = await launchApp();
+    await app.context.route('**/assets/static-texts/languages.js', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(JSON.stringify(config.appName), JSON.stringify('Acme Meet'));
+      await route.fulfill({ response, body });
+    });
+    const { page } = await openStaticPage(app, 'splash', '', SPLASH_SIZE);
+    expect([await page.title(), await page.locator('.name').textContent()]).toEqual(['Acme Meet', 'Acme Meet']);
+  });
+
   it('show a focus ring on every control of the menu and the picker as the keyboard reaches it', async () => {
     const app = await launchApp();
     await app.page.locator('#helpSupport').click();
