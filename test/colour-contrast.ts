@@ -36,5 +36,12 @@ export function over(top: Rgb, alpha: number, below: Rgb): Rgb {
   return [0, 1, 2].map((index) => top[index] * alpha + below[index] * (1 - alpha)) as unknown as Rgb;
 }
 
+/** A `#rrggbb` colour, as style sheets write it. */
+export function fromHex(colour: string): Rgb {
+  const channels = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!channels) throw new Error(`Not a #rrggbb colour: ${colour}`);
+  return [1, 2, 3].map((index) => parseInt(channels[index], 16)) as unknown as Rgb;
+}
+
 export const hex = (rgb: Rgb): string =>
   `#${rgb.map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`;
