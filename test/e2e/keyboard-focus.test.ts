@@ -1,15 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { config } from '../../shared/config';
-import { contrastRatio } from '../colour-contrast';
-import { screenPixels, settled, visiblePart } from '../screen-pixels';
+import { ringStrength } from '../focus-ring';
 import { launchApp, type LaunchedApp } from './harness';
 import { openJoinScreen, PERSIST_ROOT, persistedRecord, tourDone } from './support';
-
-/** Past the ring's width and its offset from the control. */
-const RING_REACH = 6;
-/** What a focus indicator must reach between the same pixels focused and not. */
-const RING_CONTRAST = 3;
 
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 const recentMeeting = {
@@ -32,33 +26,6 @@ function focusedControl(scope: Element, mark: string) {
   const { x, y, width, height } = holder.getBoundingClientRect();
   const label = control.getAttribute('aria-label') ?? (control as HTMLInputElement).labels?.[0]?.textContent;
   return { name: (label ?? control.textContent ?? control.tagName).trim(), box: { x, y, width, height } };
-}
-
-/**
- * How many pixels around the focused control change by at least 3:1 between focused and not,
- * against the count a 1 px outline around it would change. Focus is given back afterwards.
- */
-async function ringStrength(page: Page, box: { x: number; y: number; width: number; height: number }) {
-  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const around = visiblePart(
-    {
-      x: box.x - RING_REACH,
-      y: box.y - RING_REACH,
-      width: box.width + 2 * RING_REACH,
-      height: box.height + 2 * RING_REACH,
-    },
-    viewport,
-  );
-  if (!around) return { changed: 0, needed: 1 };
-  await settled(page);
-  const focused = await screenPixels(page, around);
-  const control = await page.evaluateHandle(() => document.activeElement as HTMLElement);
-  await control.evaluate((element) => element.blur());
-  await settled(page);
-  const unfocused = await screenPixels(page, around);
-  await control.evaluate((element) => element.focus());
-  const changed = focused.filter((pixel, index) => contrastRatio(pixel, unfocused[index]) >= RING_CONTRAST).length;
-  return { changed, needed: 2 * Math.round(box.width + box.height) };
 }
 
 /** Tabs through the scope from where focus is, and names each control whose ring is missing or faint. */

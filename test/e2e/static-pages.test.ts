@@ -6,6 +6,7 @@ import { LANGUAGES } from '../../page/core/i18n/languages';
 import { staticPageUrl, type StaticPage } from '../../shared/app-page';
 import { config } from '../../shared/config';
 import { expectAccessible } from '../accessibility';
+import { focusRingShows } from '../focus-ring';
 import { launchApp, type LaunchedApp } from './harness';
 
 type Size = { width: number; height: number };
@@ -94,15 +95,10 @@ const drawsInTheTypeface = (page: Page) =>
   page.evaluate(() => [...document.fonts].some((face) => face.family === 'Montserrat' && face.status === 'loaded'));
 
 /** The keyboard-focused control, and whether it shows a ring of at least 2 px. */
-const focusRing = (page: Page) =>
-  page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement;
-    const style = getComputedStyle(focused);
-    return {
-      control: focused.textContent?.trim(),
-      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
-    };
-  });
+const focusRing = async (page: Page) => ({
+  control: await page.evaluate(() => document.activeElement?.textContent?.trim()),
+  ring: await focusRingShows(page),
+});
 
 describe('the static pages', () => {
   it("draw in the page's typeface, load everything they ask for and break no accessibility rule", async () => {
