@@ -1,5 +1,5 @@
 import { applicationMenuFeature } from './application-menu';
-import { autoPipFeature } from './auto-pip/auto-pip-feature';
+import { autoPipFeature } from './pip/auto-pip/auto-pip-feature';
 import { bridgeHostFeature } from './bridge-host';
 import { conferenceSdkFeature } from './conference-sdk';
 import { crossOriginFeature } from './cross-origin';

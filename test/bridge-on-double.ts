@@ -7,7 +7,7 @@ import { BrowserWindow, ipcRenderer } from 'electron';
 import { asDouble, electronDouble, resetElectronDouble } from './electron-double';
 import { PAGE_ENTRY_URL } from '../shared/app-page';
 import { registerBridgeHost } from '../host/bridge-host';
-import { createPageSender } from '../host/bridge-host/page-sender';
+import { createPageSender } from '../host/ipc/page-sender';
 import { createTarnelleNodeAPI } from '../bridge/api';
 import type { BridgeIpc } from '../bridge/api';
 import { readEnvironment } from '../bridge/environment';

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { ForegroundWindow, ForegroundWindowQuery } from '../auto-pip/foreground-tests';
+import type { ForegroundWindow, ForegroundWindowQuery } from '../pip/auto-pip/foreground-tests';
 
 /** What the query uses of koffi, the foreign-function library that reaches user32 on Windows. */
 interface Koffi {

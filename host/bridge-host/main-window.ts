@@ -1,27 +1,16 @@
-import { dialog, shell } from 'electron';
+import { dialog } from 'electron';
 import type { BrowserWindow } from 'electron';
 import { ignorePayload, MainWindowChannel } from '../../shared/ipc';
+import type { GuardedIpc } from '../ipc/guarded-ipc';
+import { parseAddress, parseAlertRequest } from '../ipc/payload-parsers';
+import { openExternalLink } from '../windows/external-link';
+import { isWindowMaximized } from '../windows/maximized-state';
 import { alertOptions } from './alert';
-import { externalLinkAddress } from './external-link';
-import type { GuardedIpc } from './guarded-ipc';
-import { parseAddress, parseAlertRequest } from './payloads';
-
-/** Full screen and maximized both count as "maximized" for the page's window button. */
-export function isWindowMaximized(mainWindow: BrowserWindow): boolean {
-  return mainWindow.isMaximized() || mainWindow.isFullScreen();
-}
 
 function toggleMaximized(mainWindow: BrowserWindow): void {
   if (mainWindow.isFullScreen()) mainWindow.setFullScreen(false);
   else if (mainWindow.isMaximized()) mainWindow.unmaximize();
   else mainWindow.maximize();
-}
-
-/** The host opens a link only under the same rule the bridge promises the page. */
-export function openExternalLink(address: unknown): void {
-  const allowed = externalLinkAddress(address);
-  if (allowed === null) return;
-  shell.openExternal(allowed).catch((error: unknown) => console.error('Failed to open an external link:', error));
 }
 
 export function registerMainWindowOperations(ipc: GuardedIpc): void {

@@ -6,8 +6,8 @@ import { PopupChannel } from '../../shared/ipc';
 import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
 import { isMac } from '../platform';
 import { claimNavigation } from '../windows/contents-guard';
-import type { MainWindowGetter } from './guarded-ipc';
-import type { PageSender } from './page-sender';
+import type { MainWindowGetter } from '../ipc/guarded-ipc';
+import type { PageSender } from '../ipc/page-sender';
 import { popupBounds, popupChoice } from './popup-geometry';
 import type { PopupChoice } from './popup-geometry';
 

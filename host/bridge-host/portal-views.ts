@@ -8,10 +8,10 @@ import type { OpenViewRequest, PostToViewRequest, ViewDoneMessage, ViewSize } fr
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { isSchemeLink, sendLinkToPage } from '../deep-links/links';
 import { claimNavigation } from '../windows/contents-guard';
-import type { MainWindowGetter } from './guarded-ipc';
-import { openExternalLink } from './main-window';
-import type { PageSender } from './page-sender';
-import { wholeRect } from './payloads';
+import type { MainWindowGetter } from '../ipc/guarded-ipc';
+import { openExternalLink } from '../windows/external-link';
+import type { PageSender } from '../ipc/page-sender';
+import { wholeRect } from '../ipc/payload-parsers';
 import { dashboardReports, isLogoutAddress } from './view-navigation';
 
 /** Portal pages are remote content: isolated, sandboxed, without the bridge. */

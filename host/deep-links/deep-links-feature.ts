@@ -1,8 +1,8 @@
 import { app } from 'electron';
 import { createDisposables } from '../../shared/disposables';
 import { DeepLinkChannel, ignorePayload, PipChannel, StoreChannel } from '../../shared/ipc';
-import { createGuardedIpc } from '../bridge-host/guarded-ipc';
-import { parseStoreAction } from '../bridge-host/payloads';
+import { createGuardedIpc } from '../ipc/guarded-ipc';
+import { parseStoreAction } from '../ipc/payload-parsers';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
 import { linkPayload, secondInstanceLink } from './links';

@@ -1,6 +1,6 @@
 import { schemePrefix } from '../../shared/config';
 import { DeepLinkChannel } from '../../shared/ipc';
-import type { PageSender } from '../bridge-host/page-sender';
+import type { PageSender } from '../ipc/page-sender';
 
 /** True for text that begins with the app's scheme prefix. */
 export function isSchemeLink(value: unknown): value is string {

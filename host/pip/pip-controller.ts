@@ -3,7 +3,7 @@ import { PipChannel, type EnterPipRequest, type ExitPipRequest, type PipStateMes
 import type { RequestResult } from '../../shared/ipc';
 import type { Rect } from '../../shared/layout';
 import type { WindowGeometry } from '../adapters/window-geometry';
-import type { PageSender } from '../bridge-host/page-sender';
+import type { PageSender } from '../ipc/page-sender';
 import { createTimerSet } from '../timer-set';
 import { bringWindowForward } from '../windows/bring-forward';
 import { assertOnTop, ignoringRefusal } from './on-top';

@@ -1,9 +1,9 @@
 import { BrowserWindow, screen } from 'electron';
-import { createAutoPipGuard, type AutoPipGuard } from '../auto-pip/auto-pip-guard';
-import { createBlurNotice, type BlurNotice } from '../auto-pip/blur-notice';
+import { createAutoPipGuard, type AutoPipGuard } from './auto-pip/auto-pip-guard';
+import { createBlurNotice, type BlurNotice } from './auto-pip/blur-notice';
 import { loadForegroundWindowQuery } from '../adapters/foreground-window';
-import { createOcclusionTest, cursorAllows } from '../auto-pip/foreground-tests';
-import { createOverlayWindow, type OverlayWindow } from '../auto-pip/overlay-window';
+import { createOcclusionTest, cursorAllows } from './auto-pip/foreground-tests';
+import { createOverlayWindow, type OverlayWindow } from './auto-pip/overlay-window';
 import { PipChannel } from '../../shared/ipc';
 import type { HostContext } from '../host-context';
 import { currentPlatform } from '../platform';

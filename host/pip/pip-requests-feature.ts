@@ -1,7 +1,7 @@
 import type { BrowserWindow } from 'electron';
 import { ignorePayload, PipChannel, type RequestResult } from '../../shared/ipc';
-import { createGuardedIpc } from '../bridge-host/guarded-ipc';
-import { parseEnterPipRequest, parseExitPipRequest } from '../bridge-host/payloads';
+import { createGuardedIpc } from '../ipc/guarded-ipc';
+import { parseEnterPipRequest, parseExitPipRequest } from '../ipc/payload-parsers';
 import type { HostFeatureFactory } from '../host-context';
 import type { PipController } from './pip-controller';
 import { pipParts } from './pip-parts';

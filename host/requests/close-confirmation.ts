@@ -1,8 +1,8 @@
 import { dialog, type BrowserWindow, type Event, type MessageBoxOptions } from 'electron';
 import { createDisposables } from '../../shared/disposables';
 import { MainWindowChannel } from '../../shared/ipc';
-import { createGuardedIpc } from '../bridge-host/guarded-ipc';
-import { parseTruth } from '../bridge-host/payloads';
+import { createGuardedIpc } from '../ipc/guarded-ipc';
+import { parseTruth } from '../ipc/payload-parsers';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
 

@@ -1,7 +1,11 @@
 import type { BrowserWindow } from 'electron';
 import { MainWindowChannel } from '../../shared/ipc';
-import { isWindowMaximized } from '../bridge-host/main-window';
-import type { PageSender } from '../bridge-host/page-sender';
+import type { PageSender } from '../ipc/page-sender';
+
+/** Full screen and maximized both count as "maximized" for the page's window button. */
+export function isWindowMaximized(mainWindow: BrowserWindow): boolean {
+  return mainWindow.isMaximized() || mainWindow.isFullScreen();
+}
 
 export const MAXIMIZED_STATE_EVENTS = ['maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'] as const;
 

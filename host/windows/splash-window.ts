@@ -1,6 +1,6 @@
 import { BrowserWindow } from 'electron';
 import { staticPageUrl } from '../../shared/app-page';
-import { openExternalLink } from '../bridge-host/main-window';
+import { openExternalLink } from './external-link';
 
 /**
  * The card splash.css draws, and the clear margin its shadow needs on each side of it: a blur

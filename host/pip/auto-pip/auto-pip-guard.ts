@@ -1,7 +1,7 @@
 import type { BrowserWindow } from 'electron';
-import { finiteOr, nonEmptyText } from '../../shared/guards';
-import type { AutoPipHold } from '../../shared/ipc';
-import type { AutoPipReason } from '../pip/pip-controller';
+import { finiteOr, nonEmptyText } from '../../../shared/guards';
+import type { AutoPipHold } from '../../../shared/ipc';
+import type { AutoPipReason } from '../pip-controller';
 
 export const DEFAULT_SUPPRESSION_MS = 1500;
 export const DEFAULT_HOLD_KEY = 'default';

@@ -1,12 +1,12 @@
 import { screen, type BrowserWindow } from 'electron';
-import { createDisposables, type Disposables } from '../../shared/disposables';
-import { PipChannel } from '../../shared/ipc';
-import { createGuardedIpc } from '../bridge-host/guarded-ipc';
-import { parseAutoPipHold, parseTruth } from '../bridge-host/payloads';
-import type { HostContext, HostFeatureFactory } from '../host-context';
-import { pipParts } from '../pip/pip-parts';
-import { currentPlatform } from '../platform';
-import { APP_CLEANUP_FAILURE, DISPLAY_EVENTS } from '../quit-cleanup';
+import { createDisposables, type Disposables } from '../../../shared/disposables';
+import { PipChannel } from '../../../shared/ipc';
+import { createGuardedIpc } from '../../ipc/guarded-ipc';
+import { parseAutoPipHold, parseTruth } from '../../ipc/payload-parsers';
+import type { HostContext, HostFeatureFactory } from '../../host-context';
+import { pipParts } from '../pip-parts';
+import { currentPlatform } from '../../platform';
+import { APP_CLEANUP_FAILURE, DISPLAY_EVENTS } from '../../quit-cleanup';
 
 /** The main window's moves and state changes, which the guard waits out. */
 const GEOMETRY_EVENTS = ['move', 'resize', 'maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'] as const;

@@ -1,17 +1,17 @@
-import '../../test/electron-double/replace-host-adapters';
+import '../../../test/electron-double/replace-host-adapters';
 import { BrowserWindow, screen } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../shared/config';
-import { MainWindowChannel, PipChannel } from '../../shared/ipc';
-import { loadForegroundWindowQuery } from '../adapters/foreground-window';
-import { asDouble, electronDouble, type DoubleBrowserWindow } from '../../test/electron-double';
-import type { DoublePlatform } from '../../test/electron-double/platform';
-import type { DisplaySpec } from '../../test/electron-double/screen';
-import { freshDoubleForEachTest, type HostOnDouble } from '../../test/host-on-double';
-import { ask, elapse, enterPip, pipStates, startPipHost } from '../../test/pip-on-double';
+import { config } from '../../../shared/config';
+import { MainWindowChannel, PipChannel } from '../../../shared/ipc';
+import { loadForegroundWindowQuery } from '../../adapters/foreground-window';
+import { asDouble, electronDouble, type DoubleBrowserWindow } from '../../../test/electron-double';
+import type { DoublePlatform } from '../../../test/electron-double/platform';
+import type { DisplaySpec } from '../../../test/electron-double/screen';
+import { freshDoubleForEachTest, type HostOnDouble } from '../../../test/host-on-double';
+import { ask, elapse, enterPip, pipStates, startPipHost } from '../../../test/pip-on-double';
 import { OVERLAY_BACKGROUND, OVERLAY_RETURN_ADDRESS } from './overlay-page';
 
-vi.mock('../adapters/foreground-window', () => ({ loadForegroundWindowQuery: vi.fn() }));
+vi.mock('../../adapters/foreground-window', () => ({ loadForegroundWindowQuery: vi.fn() }));
 const loadQuery = vi.mocked(loadForegroundWindowQuery);
 
 freshDoubleForEachTest();

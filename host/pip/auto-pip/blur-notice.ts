@@ -1,4 +1,4 @@
-import { createTimerSet } from '../timer-set';
+import { createTimerSet } from '../../timer-set';
 
 export const FIRST_TEST_MS = 250;
 export const SECOND_TEST_MS = 450;

@@ -1,8 +1,8 @@
 import { BrowserWindow, type BrowserWindowConstructorOptions, type Input, type MouseInputEvent } from 'electron';
-import type { Rect } from '../../shared/layout';
-import { ignoringRefusal } from '../pip/on-top';
-import type { Size } from '../pip/pip-platform';
-import { createTimerSet } from '../timer-set';
+import type { Rect } from '../../../shared/layout';
+import { ignoringRefusal } from '../on-top';
+import type { Size } from '../pip-platform';
+import { createTimerSet } from '../../timer-set';
 import { OVERLAY_BACKGROUND, OVERLAY_PAGE_ADDRESS, OVERLAY_RETURN_SCHEME } from './overlay-page';
 
 /** The window manager may bring a window back once more right after it was first minimized. */

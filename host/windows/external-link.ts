@@ -1,3 +1,4 @@
+import { shell } from 'electron';
 import { parseUrl, WEB_AND_MAIL_PROTOCOLS } from '../../shared/guards';
 
 /**
@@ -7,4 +8,11 @@ import { parseUrl, WEB_AND_MAIL_PROTOCOLS } from '../../shared/guards';
 export function externalLinkAddress(address: unknown): string | null {
   const url = parseUrl(address);
   return url && WEB_AND_MAIL_PROTOCOLS.has(url.protocol) ? url.href : null;
+}
+
+/** The host opens a link only under the same rule the bridge promises the page. */
+export function openExternalLink(address: unknown): void {
+  const allowed = externalLinkAddress(address);
+  if (allowed === null) return;
+  shell.openExternal(allowed).catch((error: unknown) => console.error('Failed to open an external link:', error));
 }

@@ -1,5 +1,5 @@
 import type { BrowserWindow, Screen } from 'electron';
-import type { Rect } from '../../shared/layout';
+import type { Rect } from '../../../shared/layout';
 import type { Decision } from './auto-pip-guard';
 
 /** The active window of the system, as the foreground-window query reports it. */
