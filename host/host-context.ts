@@ -3,8 +3,7 @@ import type { AppConfig } from '../shared/config';
 import type { Disposables } from '../shared/disposables';
 import type { AutoUpdate } from './adapters/auto-update';
 import type { WindowGeometry } from './adapters/window-geometry';
-import type { PageSender } from './ipc/page-sender';
-import type { PipStateMessage } from '../shared/ipc';
+import type { PageSender, PipStateMessage } from '../shared/ipc';
 import type { HostState } from './host-state';
 import type { WindowOpenPolicy } from './windows/window-open-policy';
 

@@ -1,11 +1,10 @@
 import { createDisposables } from '../../shared/disposables';
-import { ignorePayload, PopupChannel, PortalViewChannel } from '../../shared/ipc';
+import { ignorePayload, PopupChannel, PortalViewChannel, type PageSender } from '../../shared/ipc';
 import { createGuardedIpc } from '../ipc/guarded-ipc';
 import type { MainWindowGetter } from '../ipc/guarded-ipc';
 import { registerMainWindowOperations } from './main-window';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
-import type { PageSender } from '../ipc/page-sender';
 import { parseOpenPopupRequest, parseOpenViewRequest, parsePostToView, parseViewSize } from '../ipc/payload-parsers';
 import { createPopupMenu } from './popup-menu';
 import { createPortalViews } from './portal-views';

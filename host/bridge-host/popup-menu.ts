@@ -3,11 +3,10 @@ import type { BrowserWindowConstructorOptions } from 'electron';
 import { staticPageUrl } from '../../shared/app-page';
 import { parseUrl } from '../../shared/guards';
 import { PopupChannel } from '../../shared/ipc';
-import type { OpenPopupRequest, PopupClosedMessage } from '../../shared/ipc';
+import type { OpenPopupRequest, PageSender, PopupClosedMessage } from '../../shared/ipc';
 import { isMac } from '../platform';
 import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from '../ipc/guarded-ipc';
-import type { PageSender } from '../ipc/page-sender';
 import { popupBounds, popupChoice } from './popup-geometry';
 import type { PopupChoice } from './popup-geometry';
 

@@ -4,13 +4,12 @@ import { staticPageUrl } from '../../shared/app-page';
 import { config, schemePrefix } from '../../shared/config';
 import { failedLoadCode, isHttpsAddress, loggableAddress } from '../../shared/guards';
 import { BridgeResultText, PortalViewChannel } from '../../shared/ipc';
-import type { OpenViewRequest, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
+import type { OpenViewRequest, PageSender, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { isSchemeLink, sendLinkToPage } from '../deep-links/links';
 import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from '../ipc/guarded-ipc';
 import { openExternalLink } from '../windows/external-link';
-import type { PageSender } from '../ipc/page-sender';
 import { wholeRect } from '../ipc/payload-parsers';
 import { dashboardReports, isLogoutAddress } from './view-navigation';
 

@@ -1,6 +1,5 @@
 import { schemePrefix } from '../../shared/config';
-import { DeepLinkChannel } from '../../shared/ipc';
-import type { PageSender } from '../ipc/page-sender';
+import { DeepLinkChannel, type PageSender } from '../../shared/ipc';
 
 /** True for text that begins with the app's scheme prefix. */
 export function isSchemeLink(value: unknown): value is string {

@@ -1,11 +1,5 @@
-import type { PageChannelName, ToPage } from '../../shared/ipc';
+import type { PageSender } from '../../shared/ipc';
 import type { MainWindowGetter } from './guarded-ipc';
-
-/** Sends one host message, its payload typed by the contract; channels that carry nothing take none. */
-export type PageSender = <C extends PageChannelName>(
-  channel: C,
-  ...payload: ToPage[C] extends void ? [] : [payload: ToPage[C]]
-) => void;
 
 /** Messages for the page go to the main window only; a failed send is logged and not retried. */
 export function createPageSender(getMainWindow: MainWindowGetter): PageSender {

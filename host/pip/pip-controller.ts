@@ -1,9 +1,8 @@
 import type { BrowserWindow } from 'electron';
 import { PipChannel, type EnterPipRequest, type ExitPipRequest, type PipStateMessage } from '../../shared/ipc';
-import type { RequestResult } from '../../shared/ipc';
+import type { PageSender, RequestResult } from '../../shared/ipc';
 import type { Rect } from '../../shared/layout';
 import type { WindowGeometry } from '../adapters/window-geometry';
-import type { PageSender } from '../ipc/page-sender';
 import { createTimerSet } from '../timer-set';
 import { bringWindowForward } from '../windows/bring-forward';
 import { assertOnTop, ignoringRefusal } from './on-top';

@@ -1,6 +1,5 @@
 import type { BrowserWindow } from 'electron';
-import { MainWindowChannel } from '../../shared/ipc';
-import type { PageSender } from '../ipc/page-sender';
+import { MainWindowChannel, type PageSender } from '../../shared/ipc';
 
 /** Full screen and maximized both count as "maximized" for the page's window button. */
 export function isWindowMaximized(mainWindow: BrowserWindow): boolean {
