@@ -14,6 +14,8 @@ export interface HostContext {
   /** Given the file logger at start; features decide when it checks. */
   readonly autoUpdate: AutoUpdate;
   getMainWindow(): BrowserWindow | null;
+  /** The main window unless it is destroyed: what a feature acts on outside a window's own events. */
+  liveMainWindow(): BrowserWindow | null;
   /** Messages to the main window's page only; a failed send is logged with the message's name. */
   sendToPage: PageSender;
   createWindows(): void;

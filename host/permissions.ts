@@ -155,10 +155,7 @@ export function installPermissionHandlers(target: Session, policy: PermissionPol
 export const permissionsFeature: HostFeatureFactory = (host) => {
   const policy = createPermissionPolicy({ isMac, mediaAccess: systemPreferences });
   const mayCapture = createCaptureRule({
-    mainContents: () => {
-      const mainWindow = host.getMainWindow();
-      return mainWindow && !mainWindow.isDestroyed() ? mainWindow.webContents : null;
-    },
+    mainContents: () => host.liveMainWindow()?.webContents ?? null,
     conferenceOrigin: host.conferenceOrigin,
   });
   return { prepareSession: () => installPermissionHandlers(session.defaultSession, policy, mayCapture) };

@@ -96,6 +96,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     config,
     autoUpdate,
     getMainWindow,
+    liveMainWindow,
     sendToPage: createPageSender(getMainWindow),
     createWindows: () => windows.createWindows(host),
     bringMainWindowForward: () => {

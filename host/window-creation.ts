@@ -4,6 +4,7 @@ import { launchLink } from './deep-links/links';
 import type { HostContext, HostFeature } from './host-context';
 import type { HostState } from './host-state';
 import { isMac } from './platform';
+import { createTimerSet } from './timer-set';
 import { lockWindowsOpenedBy, type AppWindows } from './windows/app-windows';
 import { createDiagnosticsWindow } from './windows/dev-tools';
 import { createMainWindow, loadPage } from './windows/main-window';
@@ -34,16 +35,14 @@ function destroyHeldWindow(state: HostState, slot: 'splashWindow' | 'diagnostics
  */
 export function createWindowCreation({ features, argv, appWindows }: WindowCreationDeps) {
   let geometry: WindowGeometry | undefined;
-  let handOverTimer: ReturnType<typeof setTimeout> | undefined;
+  const timers = createTimerSet();
   let launchLinkRouted = false;
 
   function cancelHandOver(): void {
-    if (handOverTimer !== undefined) clearTimeout(handOverTimer);
-    handOverTimer = undefined;
+    timers.cancel('hand over');
   }
 
   function handOver(mainWindow: BrowserWindow, host: HostContext): void {
-    handOverTimer = undefined;
     destroyHeldWindow(host.state, 'splashWindow');
     if (mainWindow.isDestroyed()) return;
     geometry?.track(mainWindow);
@@ -102,7 +101,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     mainWindow.on('closed', () => forgetMainWindow(mainWindow, host));
     mainWindow.once('ready-to-show', () => {
       cancelHandOver();
-      handOverTimer = setTimeout(() => handOver(mainWindow, host), HAND_OVER_DELAY_MS);
+      timers.after('hand over', HAND_OVER_DELAY_MS, () => handOver(mainWindow, host));
     });
     reportMaximizedState(mainWindow, host.sendToPage);
     for (const feature of features) feature.attachToMainWindow?.(mainWindow);

@@ -18,10 +18,7 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
   let pageReady = false;
   const disposables = createDisposables(APP_CLEANUP_FAILURE);
 
-  const hasMainWindow = () => {
-    const mainWindow = host.getMainWindow();
-    return mainWindow !== null && !mainWindow.isDestroyed();
-  };
+  const hasMainWindow = () => host.liveMainWindow() !== null;
 
   /** A send that fails is logged by the sender; the link stays pending for the next page-ready. */
   function deliverPendingLink(): void {

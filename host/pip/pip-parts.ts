@@ -21,13 +21,8 @@ export interface PipParts {
 
 const partsByHost = new WeakMap<HostContext, PipParts>();
 
-function liveMainWindow(host: HostContext): BrowserWindow | null {
-  const mainWindow = host.getMainWindow();
-  return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
-}
-
 function createParts(host: HostContext): PipParts {
-  const getMainWindow = () => liveMainWindow(host);
+  const getMainWindow = host.liveMainWindow;
   // The three refer to one another; each is reached only once all exist.
   const parts = {} as PipParts;
   parts.guard = createAutoPipGuard({

@@ -7,6 +7,7 @@ import type { HostContext, HostFeatureFactory } from '../../host-context';
 import { pipParts } from '../pip-parts';
 import { currentPlatform } from '../../platform';
 import { APP_CLEANUP_FAILURE, DISPLAY_EVENTS } from '../../quit-cleanup';
+import { createTimerSet } from '../../timer-set';
 
 /** The main window's moves and state changes, which the guard waits out. */
 const GEOMETRY_EVENTS = ['move', 'resize', 'maximize', 'unmaximize', 'enter-full-screen', 'leave-full-screen'] as const;
@@ -16,13 +17,14 @@ const GEOMETRY_EVENTS = ['move', 'resize', 'maximize', 'unmaximize', 'enter-full
  * blur still came from the focused window.
  */
 function createFocusMemory() {
+  const timers = createTimerSet();
   let lostThisTurn = false;
   return {
     lost(): void {
       lostThisTurn = true;
-      setTimeout(() => {
+      timers.after('turn', 0, () => {
         lostThisTurn = false;
-      }, 0);
+      });
     },
     hadFocus: (window: BrowserWindow) => window.isFocused() || lostThisTurn,
   };
