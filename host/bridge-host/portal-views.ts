@@ -7,10 +7,10 @@ import { BridgeResultText, PortalViewChannel } from '../../shared/ipc';
 import type { OpenViewRequest, PageSender, PostToViewRequest, ViewDoneMessage, ViewSize } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { isSchemeLink, sendLinkToPage } from '../deep-links/links';
-import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from '../ipc/guarded-ipc';
-import { openExternalLink } from '../windows/external-link';
 import { wholeRect } from '../ipc/payload-parsers';
+import { claimNavigation } from '../windows/contents-guard';
+import { openExternalLink } from '../windows/external-link';
 import { dashboardReports, isLogoutAddress } from './view-navigation';
 
 /** Portal pages are remote content: isolated, sandboxed, without the bridge. */
@@ -40,6 +40,21 @@ function createPortalView(): WebContentsView {
   const view = new WebContentsView({ webPreferences: VIEW_PREFERENCES });
   claimNavigation(view.webContents);
   return view;
+}
+
+/** The loading page shows until the portal page's own load begins. */
+function loadBehindLoadingPage(contents: WebContents, address: string): void {
+  contents
+    .loadURL(staticPageUrl('loading'))
+    .catch((error: unknown) => console.error('Failed to load the loading page:', error));
+  contents.once('did-stop-loading', () => {
+    if (!isLive(contents)) return;
+    contents
+      .loadURL(address)
+      .catch((error: unknown) =>
+        console.error(`Failed to load the portal page ${loggableAddress(address)}:`, failedLoadCode(error)),
+      );
+  });
 }
 
 /**
@@ -126,21 +141,17 @@ export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOpti
     }
 
     const view = createPortalView();
-    const contents = view.webContents;
     mainWindow.contentView.addChildView(view);
-    contents
-      .loadURL(staticPageUrl('loading'))
-      .catch((error: unknown) => console.error('Failed to load the loading page:', error));
-    contents.once('did-stop-loading', () => {
-      if (!isLive(contents)) return;
-      contents
-        .loadURL(request.address)
-        .catch((error: unknown) =>
-          console.error(`Failed to load the portal page ${loggableAddress(request.address)}:`, failedLoadCode(error)),
-        );
-    });
+    loadBehindLoadingPage(view.webContents, request.address);
+    routeViewLinks(view.webContents);
+    const resize = followWindowSize(mainWindow, view);
+    current = watchView(request.viewId, view, resize);
+    view.setBounds(wholeRect(request.bounds));
+  }
 
-    // Links of the app's scheme belong to the page; the portal sends the view back through redirects too.
+  /** Links of the app's scheme belong to the page; windows the portal opens go to the page or the browser. */
+  function routeViewLinks(contents: WebContents): void {
+    // the portal sends the view back through redirects too
     const keepSchemeLinks = (event: Event, address: string) => {
       const target = (event as Event & { url?: string }).url ?? address;
       if (!isSchemeLink(target)) return;
@@ -157,11 +168,14 @@ export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOpti
       else if (url.startsWith('https://')) openExternalLink(url);
       return { action: 'deny' };
     });
+  }
 
+  /** One view follows the main window's size at a time: the new one takes over the listener. */
+  function followWindowSize(mainWindow: BrowserWindow, view: WebContentsView): () => void {
     removeResizeHandler();
     const resize = () => {
       try {
-        if (!isLive(contents)) return;
+        if (!isLive(view.webContents)) return;
         // the view sits below the header, so it is that much shorter than the window's content
         const { width, height } = mainWindow.getContentBounds();
         view.setBounds({ x: 0, y: HEADER_BAR_HEIGHT, width, height: Math.max(0, height - HEADER_BAR_HEIGHT) });
@@ -171,20 +185,23 @@ export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOpti
     };
     mainWindow.on('resize', resize);
     resizeHandler = { window: mainWindow, listener: resize };
+    return resize;
+  }
 
+  /** The view's record, its navigations watched for what the page is told. */
+  function watchView(id: number, view: WebContentsView, resize: () => void): PortalView {
     const frameLoad = () => console.log('loaded frame');
-    contents.once('did-frame-finish-load', frameLoad);
+    view.webContents.once('did-frame-finish-load', frameLoad);
 
     const record: PortalView = {
-      id: request.viewId,
+      id,
       view,
       watcher: (_event, address) => watch(record, address),
       frameLoad,
       resize,
     };
-    contents.on('did-navigate', record.watcher);
-    current = record;
-    view.setBounds(wholeRect(request.bounds));
+    view.webContents.on('did-navigate', record.watcher);
+    return record;
   }
 
   function currentView(): PortalView | null {
