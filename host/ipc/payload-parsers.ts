@@ -1,5 +1,5 @@
 /**
- * What the host accepts from the main window's page on the bridge's channels: each parser turns
+ * What the host accepts from the main window's page on the guarded channels: each parser turns
  * the raw value into the typed payload its handler expects.
  */
 import { finiteOr, isRecord } from '../../shared/guards';
