@@ -32,13 +32,13 @@ export const LAYERS = [
     runsAs: "Electron's main process",
     electron: true,
     node: true,
-    imports: ['shared', 'services', 'services/portal', 'services/conference-sdk/host', 'services/conference-sdk/common'],
+    imports: ['shared', 'services/portal', 'services/conference-sdk/host', 'services/conference-sdk/common'],
   },
   {
     folder: 'bridge',
     runsAs: 'the sandboxed preload, which has no Node modules',
     electron: true,
-    imports: ['shared', 'services', 'services/portal', 'services/conference-sdk/render', 'services/conference-sdk/common'],
+    imports: ['shared', 'services/portal', 'services/conference-sdk/render', 'services/conference-sdk/common'],
   },
   { folder: 'page/main.tsx', runsAs: "the page's entry", imports: [...PAGE_RUNTIME, ...PAGE_ZONES] },
   { folder: 'page/app', runsAs: "the page's shell, which assembles it", imports: [...PAGE_RUNTIME, ...PAGE_ZONES] },
@@ -61,7 +61,11 @@ export const LAYERS = [
     imports: ['shared'],
   },
   { folder: 'services', runsAs: 'a service', imports: ['shared'] },
-  { folder: 'services/portal', runsAs: 'the portal client, run by the host, the bridge and the page', imports: ['shared'] },
+  {
+    folder: 'services/portal',
+    runsAs: 'the portal client, run by the host, the bridge and the page',
+    imports: ['shared'],
+  },
   {
     folder: 'services/conference-sdk/host',
     runsAs: "the SDK's host side, in Electron's main process",
@@ -109,7 +113,9 @@ function allowedList(layer) {
 const fromRoot = (file) => relative(repositoryRoot, file).split(sep).join('/');
 
 const isNodeModule = (specifier) =>
-  specifier.startsWith('node:') || builtinModules.includes(specifier) || builtinModules.includes(specifier.split('/')[0]);
+  specifier.startsWith('node:') ||
+  builtinModules.includes(specifier) ||
+  builtinModules.includes(specifier.split('/')[0]);
 
 /**
  * What an import reaches, or nothing for an npm package (open to every layer).
@@ -121,7 +127,8 @@ function reachOf(specifier, importer) {
   if (specifier === 'electron' || specifier.startsWith('electron/')) return { electron: true };
   if (isNodeModule(specifier)) return { node: true };
   if (specifier in ALIASES) return { path: ALIASES[specifier] };
-  if (specifier.startsWith('.') || isAbsolute(specifier)) return { path: fromRoot(resolve(dirname(importer), specifier)) };
+  if (specifier.startsWith('.') || isAbsolute(specifier))
+    return { path: fromRoot(resolve(dirname(importer), specifier)) };
   return undefined;
 }
 
@@ -134,7 +141,8 @@ function refusal(layer, reach) {
   if ('electron' in reach) return layer.electron ? undefined : 'Electron';
   if ('node' in reach) return layer.node ? undefined : 'a Node module';
   const target = layerOf(reach.path);
-  if (!target) return reach.path.startsWith('..') ? 'outside the repository' : `${reach.path}, in none of the app's layers`;
+  if (!target)
+    return reach.path.startsWith('..') ? 'outside the repository' : `${reach.path}, in none of the app's layers`;
   if (target === layer || layer.imports.includes(target.folder)) return undefined;
   return `in ${shown(target.folder)}`;
 }
