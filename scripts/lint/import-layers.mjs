@@ -8,6 +8,7 @@ const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
 /** What the bundlers and the tests resolve by name to a file of the repository. */
 const ALIASES = { '@deployment': 'shared/config/deployment.json' };
 
+const PAGE_ENTRY = 'page/main.tsx';
 const PAGE_RUNTIME = ['shared', 'services/portal'];
 const PAGE_ZONES = ['page/app', 'page/core', 'page/welcome', 'page/conference', 'page/locales'];
 const PAGE_FEATURES = ['page/welcome', 'page/conference'];
@@ -26,7 +27,7 @@ const PAGE_FEATURES = ['page/welcome', 'page/conference'];
  * `render/` are layers of their own and never taken for the processes of the same name.
  * @type {Layer[]}
  */
-export const LAYERS = [
+const LAYERS = [
   {
     folder: 'host',
     runsAs: "Electron's main process",
@@ -40,7 +41,7 @@ export const LAYERS = [
     electron: true,
     imports: ['shared', 'services/portal', 'services/conference-sdk/render', 'services/conference-sdk/common'],
   },
-  { folder: 'page/main.tsx', runsAs: "the page's entry", imports: [...PAGE_RUNTIME, ...PAGE_ZONES] },
+  { folder: PAGE_ENTRY, runsAs: "the page's entry", imports: [...PAGE_RUNTIME, ...PAGE_ZONES] },
   { folder: 'page/app', runsAs: "the page's shell, which assembles it", imports: [...PAGE_RUNTIME, ...PAGE_ZONES] },
   {
     folder: 'page/core',
@@ -63,7 +64,7 @@ export const LAYERS = [
   { folder: 'services', runsAs: 'a service', imports: ['shared'] },
   {
     folder: 'services/portal',
-    runsAs: 'the portal client, run by the host, the bridge and the page',
+    runsAs: 'the portal client, which the page runs',
     imports: ['shared'],
   },
   {
@@ -97,7 +98,7 @@ function layerOf(path) {
   return LAYERS.filter(({ folder }) => holds(folder, path)).sort((a, b) => b.folder.length - a.folder.length)[0];
 }
 
-const shown = (folder) => (folder.includes('.') ? folder : `${folder}/`);
+const shown = (folder) => (folder === PAGE_ENTRY ? folder : `${folder}/`);
 
 /** @param {Layer} layer */
 function allowedList(layer) {
@@ -112,10 +113,7 @@ function allowedList(layer) {
 
 const fromRoot = (file) => relative(repositoryRoot, file).split(sep).join('/');
 
-const isNodeModule = (specifier) =>
-  specifier.startsWith('node:') ||
-  builtinModules.includes(specifier) ||
-  builtinModules.includes(specifier.split('/')[0]);
+const isNodeModule = (specifier) => specifier.startsWith('node:') || builtinModules.includes(specifier.split('/')[0]);
 
 /**
  * What an import reaches, or nothing for an npm package (open to every layer).
