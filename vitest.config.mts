@@ -25,6 +25,7 @@ export default defineConfig({
             'services/**/*.test.ts',
             'shared/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'app/**/*.test.ts',
             'test/unit/**/*.test.ts',
           ],
           setupFiles: [captureConsole],

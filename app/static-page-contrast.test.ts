@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { STATIC_PAGES } from '../bridge-on-double';
-import { contrastRatio, fromHex } from '../colour-contrast';
+import { STATIC_PAGES } from '../test/bridge-on-double';
+import { contrastRatio, fromHex } from '../test/colour-contrast';
 
 /** Every colour the static pages name as a custom property, by name. */
 const tokens = new Map(

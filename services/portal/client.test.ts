@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { timeCredential } from '../../shared/config/credential';
-import { createPortalClient, PortalError } from '../../services/portal';
+import { createPortalClient, PortalError } from './index';
 
 interface Seen {
   method?: string;
