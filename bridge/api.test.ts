@@ -144,7 +144,10 @@ describe('the message channel', () => {
     ipcMain.on(MainWindowChannel.meetingActive, toHost);
     const blurListener = vi.fn();
     const deepLinkListener = vi.fn();
+    // the page's script is not bound by the types, so the bridge checks the kinds again
+    // @ts-expect-error the blur notice is the bridge's own, not a message for the page's listeners
     api.ipc.on(PipChannel.blurNotice, blurListener);
+    // @ts-expect-error the meeting flag goes to the host through setConferenceActive only
     api.ipc.send(MainWindowChannel.meetingActive, true);
     api.ipc.on(DeepLinkChannel.deepLink, deepLinkListener);
     api.ipc.removeListener(DeepLinkChannel.deepLink, deepLinkListener);
