@@ -138,21 +138,32 @@ describe('the message channel', () => {
     expect(listener).toHaveBeenCalledWith(expect.not.objectContaining({ sender: expect.anything() }), 'room42');
   });
 
-  it('ignores every other kind, and unsubscribes the very function the page subscribed', async () => {
+  it('ignores every other kind, each direction its own, and unsubscribes the very function the page subscribed', async () => {
     const { api, mainWindow } = bridge;
     const toHost = vi.fn();
     ipcMain.on(MainWindowChannel.meetingActive, toHost);
+    ipcMain.on(PipChannel.state, toHost);
     const blurListener = vi.fn();
+    const pageReadyListener = vi.fn();
     const deepLinkListener = vi.fn();
+    // the page's script is not bound by the types, so the bridge checks the kinds again
+    // @ts-expect-error the blur notice is the bridge's own, not a message for the page's listeners
     api.ipc.on(PipChannel.blurNotice, blurListener);
+    // @ts-expect-error the meeting flag goes to the host through setConferenceActive only
     api.ipc.send(MainWindowChannel.meetingActive, true);
+    // @ts-expect-error the PiP state is the host's to tell, not the page's
+    api.ipc.send(PipChannel.state, { active: true, source: 'manual' });
+    // @ts-expect-error page-ready is the page's to send, never to hear
+    api.ipc.on(DeepLinkChannel.pageReady, pageReadyListener);
     api.ipc.on(DeepLinkChannel.deepLink, deepLinkListener);
     api.ipc.removeListener(DeepLinkChannel.deepLink, deepLinkListener);
     mainWindow.webContents.send(PipChannel.blurNotice);
+    mainWindow.webContents.send(DeepLinkChannel.pageReady);
     mainWindow.webContents.send(DeepLinkChannel.deepLink, 'room');
     await electronDouble.flush();
     expect(toHost).not.toHaveBeenCalled();
     expect(blurListener).not.toHaveBeenCalled();
+    expect(pageReadyListener).not.toHaveBeenCalled();
     expect(deepLinkListener).not.toHaveBeenCalled();
   });
 

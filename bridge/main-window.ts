@@ -1,5 +1,5 @@
 import type { AlertOptions, AlertResult } from '../shared/bridge-api';
-import { isRecord } from '../shared/guards';
+import { isBoolean, isRecord } from '../shared/guards';
 import { askHost, askHostNow, MainWindowChannel, sendToHost } from '../shared/ipc';
 import type { RendererIpc } from '../shared/ipc';
 import type { Suppression } from './suppression';
@@ -12,14 +12,7 @@ const isAlertResult = (answer: unknown): answer is AlertResult =>
 export function createMainWindowOperations(ipc: Ipc, suppression: Suppression) {
   return {
     maximizeWindow: () => void sendToHost(ipc, MainWindowChannel.maximize),
-    isWindowMaximized: (): boolean =>
-      askHostNow(
-        ipc,
-        MainWindowChannel.isMaximized,
-        undefined,
-        'ask the host whether the window is maximized',
-        false,
-      ) === true,
+    isWindowMaximized: (): boolean => askHostNow(ipc, MainWindowChannel.isMaximized, undefined, isBoolean, false),
     closeApp: () => void sendToHost(ipc, MainWindowChannel.close),
     /** Only the record's own fields travel; the host fills in the defaults. */
     openAlert: (options?: AlertOptions | null): Promise<AlertResult> => {

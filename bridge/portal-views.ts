@@ -1,7 +1,16 @@
 import type { ViewBounds, ViewDone, ViewEntry } from '../shared/bridge-api';
 import { config } from '../shared/config';
-import { askHost, awaitHost, BridgeResultText, onHostMessage, PortalViewChannel, sendToHost } from '../shared/ipc';
-import type { OpenViewRequest, PostToViewRequest, RendererIpc, ViewDoneMessage } from '../shared/ipc';
+import { isBoolean } from '../shared/guards';
+import {
+  askHost,
+  askHostNow,
+  awaitHost,
+  BridgeResultText,
+  onHostMessage,
+  PortalViewChannel,
+  sendToHost,
+} from '../shared/ipc';
+import type { OpenViewRequest, RendererIpc, ViewDoneMessage } from '../shared/ipc';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_ID, type Rect } from '../shared/layout';
 import { callPage } from './listener-registry';
 import type { Suppression } from './suppression';
@@ -105,16 +114,8 @@ export function createPortalViews(ipc: Ipc, suppression: Suppression) {
         return false;
       }
       if (json === undefined) return false;
-      try {
-        const origin = typeof targetOrigin === 'string' ? targetOrigin : PORTAL_ORIGIN;
-        return (
-          ipc.sendSync(PortalViewChannel.postMessage, { json, targetOrigin: origin } satisfies PostToViewRequest) ===
-          true
-        );
-      } catch (error) {
-        console.error('Failed to post a message into the portal view:', error);
-        return false;
-      }
+      const origin = typeof targetOrigin === 'string' ? targetOrigin : PORTAL_ORIGIN;
+      return askHostNow(ipc, PortalViewChannel.postMessage, { json, targetOrigin: origin }, isBoolean, false);
     },
 
     /** At most one view exists, so the current one is the only view a size can be for. */

@@ -2,7 +2,7 @@
  * The shape of `tarnelleNodeAPI`, the page's one route to the host. The bridge implements it;
  * the page programs against it. Nothing here throws across to the page.
  */
-import type { RequestResult } from './ipc';
+import type { PageListenChannel, PageSendChannel, PayloadArgument, RequestResult, ToPage } from './ipc';
 
 export interface AlertOptions {
   title?: string;
@@ -81,12 +81,17 @@ export interface ViewBounds {
   currentView?: unknown;
 }
 
-export type IpcListener = (event: unknown, payload: unknown) => void;
+/**
+ * A listener of one host message. The payload is typed as the contract has the host send it, but
+ * it crosses from another process unchecked: the listener still checks what it reads.
+ */
+export type PageListener<C extends PageListenChannel> = (event: unknown, payload: ToPage[C]) => void;
 
+/** The page's message channel: only the host messages meant for the page, and the page's own few. */
 export interface PageChannel {
-  on(kind: string, listener: IpcListener): void;
-  send(kind: string, payload?: unknown): void;
-  removeListener(kind: string, listener: IpcListener): void;
+  on<C extends PageListenChannel>(kind: C, listener: PageListener<C>): void;
+  send<C extends PageSendChannel>(kind: C, ...payload: PayloadArgument<C>): void;
+  removeListener<C extends PageListenChannel>(kind: C, listener: PageListener<C>): void;
 }
 
 export interface TarnelleNodeAPI {

@@ -3,6 +3,7 @@
  * strings are a contract with running builds: never change one. Nothing else in the code writes
  * them as literals; what each carries and answers is in `contract.ts`.
  */
+import type { PageChannelName, SendChannel } from './contract';
 
 /** The main window itself: its buttons, message boxes, links, and what the host says of its state. */
 export const MainWindowChannel = {
@@ -116,14 +117,22 @@ export const SdkChannel = {
   remoteControl: 'tarnelle:sdk:request:remote-control',
 } as const;
 
-/** The only kinds the bridge's `ipc` channel passes to the page, in either direction. */
-export const PAGE_CHANNEL_KINDS: ReadonlySet<string> = new Set<string>([
+/** The only host messages the bridge's `ipc` channel passes on to the page's listeners. */
+export const PAGE_LISTEN_CHANNELS = [
   DeepLinkChannel.deepLink,
-  DeepLinkChannel.pageReady,
   StoreChannel.storeAction,
   PipChannel.state,
   MainWindowChannel.maximizedState,
-]);
+] as const satisfies readonly PageChannelName[];
+
+/** The only messages the page itself may send the host on that channel. */
+export const PAGE_SEND_CHANNELS = [
+  DeepLinkChannel.pageReady,
+  StoreChannel.storeAction,
+] as const satisfies readonly SendChannel[];
+
+export type PageListenChannel = (typeof PAGE_LISTEN_CHANNELS)[number];
+export type PageSendChannel = (typeof PAGE_SEND_CHANNELS)[number];
 
 /** Texts the host's reports carry back to the page's completion functions. */
 export const BridgeResultText = {

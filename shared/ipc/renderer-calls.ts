@@ -20,7 +20,8 @@ export interface RendererIpc {
   removeListener(channel: string, listener: RendererListener): unknown;
 }
 
-type PayloadArgument<C extends SendChannel | InvokeChannel | SyncChannel> =
+/** The payload as the rest of a call's arguments: none for a channel that carries nothing. */
+export type PayloadArgument<C extends SendChannel | InvokeChannel | SyncChannel> =
   PayloadOf<C> extends void ? [] : [payload: PayloadOf<C>];
 
 /** A one-way message to the host; one that cannot be sent is logged. Answers whether it went. */
@@ -69,20 +70,25 @@ export async function awaitHost(ipc: Pick<RendererIpc, 'invoke'>, channel: Invok
   }
 }
 
-/** Asks synchronously; a failure is logged under `description` and answered with `fallback`. */
+/**
+ * Asks synchronously and never throws: a request the host cannot answer or an answer that is not
+ * of the channel's form is logged and answered with `fallback`, as `askHost` does.
+ */
 export function askHostNow<C extends SyncChannel>(
   ipc: Pick<RendererIpc, 'sendSync'>,
   channel: C,
   payload: PayloadOf<C>,
-  description: string,
+  accept: (answer: unknown) => answer is AnswerOf<C>,
   fallback: AnswerOf<C>,
-): unknown {
+): AnswerOf<C> {
   try {
-    return ipc.sendSync(channel, payload);
+    const answer: unknown = ipc.sendSync(channel, payload);
+    if (accept(answer)) return answer;
+    console.error(`The host gave no usable answer to the ${channel} request`);
   } catch (error) {
-    console.error(`Failed to ${description}:`, error);
-    return fallback;
+    console.error(`The ${channel} request to the host failed:`, error);
   }
+  return fallback;
 }
 
 /** Listens to one host message with its payload typed by the contract. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { IpcListener } from '../../../shared/bridge-api';
+import type { PageListener } from '../../../shared/bridge-api';
 import { isRecord } from '../../../shared/guards';
 import { PipChannel } from '../../../shared/ipc';
 import { useAppDispatch } from '../../core/store/hooks';
@@ -16,7 +16,7 @@ export function usePipStateFollower(): void {
   const bridge = useBridge();
   useEffect(() => {
     if (!bridge) return undefined;
-    const onState: IpcListener = (_event, state) => {
+    const onState: PageListener<typeof PipChannel.state> = (_event, state) => {
       dispatch(setPipMode(isRecord(state) && Boolean(state.active)));
     };
     bridge.ipc.on(PipChannel.state, onState);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { IpcListener, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import type { PageListener, TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { MainWindowChannel } from '../../../shared/ipc';
 
 /**
@@ -12,7 +12,7 @@ export function useMaximized(bridge: TarnelleNodeAPI | undefined): boolean {
     if (!bridge) return undefined;
     const asked: unknown = bridge.isWindowMaximized();
     if (typeof asked === 'boolean') setMaximised(asked);
-    const onState: IpcListener = (_event, payload) => {
+    const onState: PageListener<typeof MainWindowChannel.maximizedState> = (_event, payload) => {
       if (typeof payload === 'boolean') setMaximised(payload);
     };
     bridge.ipc.on(MainWindowChannel.maximizedState, onState);

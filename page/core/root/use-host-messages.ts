@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AnyAction } from 'redux';
-import type { IpcListener } from '../../../shared/bridge-api';
+import type { PageListener } from '../../../shared/bridge-api';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
 import { isPlainRecord } from '../../../shared/guards';
@@ -26,12 +26,12 @@ export function useHostMessages(): void {
   const bridge = useBridge();
   useEffect(() => {
     if (!bridge) return undefined;
-    const onDeepLink: IpcListener = (_event, payload) => {
+    const onDeepLink: PageListener<typeof DeepLinkChannel.deepLink> = (_event, payload) => {
       dispatch(handleDeepLink(payload, translate.current)).catch((error: unknown) =>
         console.error('Failed to handle a deep link', error),
       );
     };
-    const onStoreAction: IpcListener = (_event, action) => {
+    const onStoreAction: PageListener<typeof StoreChannel.storeAction> = (_event, action) => {
       if (!isRelayedAction(action)) return;
       try {
         dispatch(action);

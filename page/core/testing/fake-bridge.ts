@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import type { IpcListener, PopupDone, PopupSpec, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import type { PopupDone, PopupSpec, TarnelleNodeAPI } from '../../../shared/bridge-api';
+import type { PageListenChannel } from '../../../shared/ipc';
 
 export interface FakeBridgeOptions {
   /** whether a conference client is registered */
@@ -19,6 +20,9 @@ export interface FakeBridgeOptions {
 
 type BlurListener = () => void;
 
+/** A page listener of any kind: the fake plays it payloads of every form, as a host could send them. */
+type HeardListener = (event: unknown, payload: never) => void;
+
 /**
  * A stand-in for the bridge with the members the page core calls, to hand to the store and the
  * page tree. `calls` lists channel operations in order; `deliver` plays a host message to the
@@ -34,7 +38,7 @@ export function createFakeBridge({
   frameTakesMessages = false,
   viewTakesMessages = false,
 }: FakeBridgeOptions = {}) {
-  const listeners = new Map<string, Set<IpcListener>>();
+  const listeners = new Map<string, Set<HeardListener>>();
   const blurListeners = new Set<BlurListener>();
   const logoutListeners: (() => void)[] = [];
   const calls: string[] = [];
@@ -80,18 +84,19 @@ export function createFakeBridge({
     startAppleNativeSignIn: vi.fn(async (_request?: Record<string, unknown> | null) => appleSignIn),
     getDeviceToken: vi.fn(async () => 'd'.repeat(64)),
     ipc: {
-      on: vi.fn((kind: string, listener: IpcListener) => {
+      on: vi.fn((kind: string, listener: HeardListener) => {
         calls.push(`on ${kind}`);
         listeners.set(kind, (listeners.get(kind) ?? new Set()).add(listener));
       }),
       send: vi.fn((kind: string) => calls.push(`send ${kind}`)),
-      removeListener: vi.fn((kind: string, listener: IpcListener) => {
+      removeListener: vi.fn((kind: string, listener: HeardListener) => {
         calls.push(`removeListener ${kind}`);
         listeners.get(kind)?.delete(listener);
       }),
     },
   };
-  const deliver = (kind: string, payload: unknown) => listeners.get(kind)?.forEach((listener) => listener({}, payload));
+  const deliver = (kind: PageListenChannel, payload: unknown) =>
+    listeners.get(kind)?.forEach((listener) => listener({}, payload as never));
   /** the host's blur notice */
   const blur = () => blurListeners.forEach((listener) => listener());
   /** The last popup the page opened, answered with the entry of that text (or with nothing chosen). */
