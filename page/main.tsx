@@ -5,10 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { config } from '../shared/config';
 import { conferenceFrameOrigins, narrowConferenceFrames } from './conference/frame-policy/frame-policy';
 import { initTranslations } from './core/i18n';
-import { PageTree } from './core/page-tree';
-import { createAppStore } from './core/store/create-store';
+import { PageTree } from './app/page-tree';
+import { createAppStore } from './app/store/create-store';
 import { translationsResource } from './core/translations-gate';
-import { getSetting } from './welcome/settings/settings-selectors';
+import { getSetting } from './core/settings/settings-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const { store, persistor } = createAppStore();

@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 import type { AppThunk } from '../../core/store/app-thunk';
-import type { AfterEndCallback, EndRequestKey } from './after-end-callbacks';
+import type { AfterEndCallback, EndRequestKey } from '../../core/store/after-end-callbacks';
 import { selectEndRequest } from './conference-selectors';
 
 /** One meeting: where it runs and which room. */

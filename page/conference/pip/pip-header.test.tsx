@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { HEADER_BAR_ID } from '../../../shared/layout';
 import { PipChannel } from '../../../shared/ipc';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 
 const CONTROLS = 'Picture-in-picture controls';
 

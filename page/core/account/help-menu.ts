@@ -1,12 +1,12 @@
 import { config } from '../../../shared/config';
-import { getSetting, selectPipMode } from '../../welcome/settings/settings-selectors';
-import { setAutoPipEnabled } from '../../welcome/settings/settings-slice';
+import { getSetting, selectPipMode } from '../settings/settings-selectors';
+import { setAutoPipEnabled } from '../settings/settings-slice';
 import { appVersionOf } from '../bridge-access';
 import { togglePip } from '../header-bar/toggle-pip';
 import type { Translate } from '../i18n';
 import { openPortalPage } from '../navigation/open-portal-page';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../../app/store/root-reducer';
 import { clearCacheAndRestart } from './account-session';
 import { openPopupMenu, runChoice, type MenuEntry } from './popup-menu';
 

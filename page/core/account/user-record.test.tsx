@@ -2,7 +2,7 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type UserDetailsAnswer } from '../../../services/portal';
 import { login, logout } from '../auth/auth-slice';
-import { ADA, renderBarPage, START_CREDENTIAL, TOKEN } from '../testing/bar-page';
+import { ADA, renderBarPage, START_CREDENTIAL, TOKEN } from '../../app/testing/bar-page';
 
 const GRACE = { name: 'Grace', email: 'grace@example.test', picture: 'https://portal.example/grace.png' };
 const avatarLabel = () => document.getElementById('profileAvatar')!.getAttribute('aria-label');

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PortalError, type PortalClient } from '../../../services/portal';
 import { config } from '../../../shared/config';
 import { dashboardLoginURL } from '../auth/service-login';
-import { handleDeepLink } from '../deep-links/handle-deep-link';
+import { handleDeepLink } from '../../app/deep-links/handle-deep-link';
 import { initTranslations, type Translate } from '../i18n';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
 import { identityClaims } from './apple-profile';
 
 let t: Translate;

@@ -4,12 +4,12 @@ import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { MainWindowChannel } from '../../../shared/ipc';
-import { setPipMode } from '../../welcome/settings/settings-slice';
+import { setPipMode } from '../settings/settings-slice';
 import type { UserRecord } from '../auth/auth-slice';
 import { gotoPreviousView, openView } from '../navigation-views/navigation-views-slice';
-import type { AppStore } from '../store/create-store';
-import { ADA, barButton, renderBarPage } from '../testing/bar-page';
-import { renderPage } from '../testing/render-page';
+import type { AppStore } from '../../app/store/create-store';
+import { ADA, barButton, renderBarPage } from '../../app/testing/bar-page';
+import { renderPage } from '../../app/testing/render-page';
 
 const bar = () => document.getElementById('headerBar')!;
 const windowButtonNames = () =>

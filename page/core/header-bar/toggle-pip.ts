@@ -1,12 +1,12 @@
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import type { RequestResult } from '../../../shared/ipc';
-import { getSetting, selectPipMode } from '../../welcome/settings/settings-selectors';
-import { setAlwaysOnTopWindowEnabled, setPipMode } from '../../welcome/settings/settings-slice';
+import { getSetting, selectPipMode } from '../settings/settings-selectors';
+import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import type { Translate } from '../i18n';
 import { showNotice } from '../plain-notice';
 import { selectPathname } from '../router/router-selectors';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../../app/store/root-reducer';
 
 /** While in PiP the meeting may be between its client and its screen; it gets this long to show. */
 export const PIP_MEETING_RECHECK_MS = 250;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signInServiceLoginURL } from '../auth/service-login';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
 import {
   gotoNextView,
   gotoPreviousView,

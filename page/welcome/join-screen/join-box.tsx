@@ -8,7 +8,7 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getSetting } from '../settings/settings-selectors';
+import { getSetting } from '../../core/settings/settings-selectors';
 import { RecentList } from '../recent-list/recent-list';
 import { InvalidEntryDialog } from './invalid-entry-dialog';
 import { initialEntry, meetingFromEntry } from './join-entry';

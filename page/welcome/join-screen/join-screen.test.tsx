@@ -4,8 +4,8 @@ import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../../shared/config';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
-import { createFakeBridge, type FakeBridgeOptions } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 const D = config.defaultServerDomain;

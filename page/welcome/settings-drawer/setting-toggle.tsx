@@ -2,8 +2,8 @@ import { Switch } from '@mantine/core';
 import '@mantine/core/styles/InlineInput.css';
 import '@mantine/core/styles/Switch.css';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getSetting } from '../settings/settings-selectors';
-import type { SettingsState } from '../settings/settings-slice';
+import { getSetting } from '../../core/settings/settings-selectors';
+import type { SettingsState } from '../../core/settings/settings-slice';
 
 interface SettingToggleProps {
   label: string;

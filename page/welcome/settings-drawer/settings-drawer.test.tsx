@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 async function openJoinScreen({ tour = false } = {}) {

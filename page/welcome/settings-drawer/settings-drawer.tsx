@@ -12,14 +12,14 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { OnboardingRenderer } from '../onboarding/onboarding-renderer';
 import { startOnboarding } from '../onboarding/onboarding-slice';
 import { SpotlightTarget, useSpotlightTarget } from '../onboarding/spotlight-registry';
-import { getSetting } from '../settings/settings-selectors';
+import { getSetting } from '../../core/settings/settings-selectors';
 import {
   setAlwaysOnTopWindowEnabled,
   setAutoPipEnabled,
   setDisableAGC,
   setServerTimeout,
   setServerURL,
-} from '../settings/settings-slice';
+} from '../../core/settings/settings-slice';
 import { ArrowLeftIcon, AppGlyph } from './drawer-icons';
 import { selectOpenDrawer } from './drawer-selectors';
 import { closeDrawer } from './drawer-slice';

@@ -1,4 +1,4 @@
-import { isStoredSettings } from '../../welcome/settings/stored-settings';
+import { isStoredSettings } from '../../core/settings/stored-settings';
 import { isStoredOnboarding } from '../../welcome/onboarding/stored-onboarding';
 import { isPlainRecord } from '../../../shared/guards';
 

@@ -2,12 +2,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { Storage } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTranslations } from './i18n';
+import { initTranslations } from '../core/i18n';
 import { PageTree } from './page-tree';
 import { createAppStore } from './store/create-store';
 import { provideBrowserGaps } from './testing/browser-gaps';
 import { untilRestored } from './testing/persisted-record';
-import { translationsResource } from './translations-gate';
+import { translationsResource } from '../core/translations-gate';
 
 function drawPage(loading: Promise<i18n>, storage?: Storage) {
   const { store, persistor } = createAppStore({ storage });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MantineProvider } from '@mantine/core';
-import { useAppSelector } from '../store/hooks';
-import { cssVariablesResolver, theme } from '../theme/theme';
+import { useAppSelector } from '../../core/store/hooks';
+import { cssVariablesResolver, theme } from '../../core/theme/theme';
 import { selectScreen } from './routes';
 
 /**

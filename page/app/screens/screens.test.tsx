@@ -1,8 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { login, logout } from '../auth/auth-slice';
-import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
+import { login, logout } from '../../core/auth/auth-slice';
+import { meetingServiceLoginURL, signInServiceLoginURL } from '../../core/auth/service-login';
 import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
 import { renderPage } from '../testing/render-page';

@@ -1,18 +1,18 @@
 import { push } from 'redux-first-history';
 import type { AlertOptions, TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { disableClosePage } from '../../conference/conference-state/conference-slice';
-import { completeAppleSignIn } from '../apple-sign-in/complete-apple-sign-in';
-import { selectLogged, selectToken } from '../auth/auth-selectors';
-import { portalPageServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge-access';
-import type { Translate } from '../i18n';
-import { navigateTo } from '../navigation/navigate-to';
-import { navigationStateOf } from '../navigation/navigation-state';
-import { selectLocation } from '../router/router-selectors';
-import type { AppDispatch, AppThunk } from '../store/app-thunk';
+import { completeAppleSignIn } from '../../core/apple-sign-in/complete-apple-sign-in';
+import { selectLogged, selectToken } from '../../core/auth/auth-selectors';
+import { portalPageServiceLoginURL } from '../../core/auth/service-login';
+import { appVersionOf } from '../../core/bridge-access';
+import type { Translate } from '../../core/i18n';
+import { navigateTo } from '../../core/navigation/navigate-to';
+import { navigationStateOf } from '../../core/navigation/navigation-state';
+import { selectLocation } from '../../core/router/router-selectors';
+import type { AppDispatch, AppThunk } from '../../core/store/app-thunk';
 import type { RootState } from '../store/root-reducer';
 import { authorizationResult, type AuthorizationResult } from './authorization-result';
-import { parseDeepLink } from './parse-deep-link';
+import { parseDeepLink } from '../../core/deep-links/parse-deep-link';
 
 const leaveCurrentMeeting = (t: Translate): AlertOptions => ({
   title: t('deepLinks.leaveMeetingTitle'),

@@ -6,8 +6,8 @@ import type { TarnelleNodeAPI } from '../../shared/bridge-api';
 import { AppRoot } from './root/app-root';
 import { ScreenThemeProvider } from './root/screen-theme-provider';
 import type { AppPersistor, AppStore } from './store/create-store';
-import { TranslationsGate, type TranslationsResource } from './translations-gate';
-import { BridgeProvider } from './use-bridge';
+import { TranslationsGate, type TranslationsResource } from '../core/translations-gate';
+import { BridgeProvider } from '../core/use-bridge';
 import { SpotlightManager } from '../welcome/onboarding/spotlight-registry';
 
 interface PageTreeProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { setPipMode } from '../../welcome/settings/settings-slice';
-import { useAppDispatch } from '../store/hooks';
-import { useBridge } from '../use-bridge';
+import { setPipMode } from '../../core/settings/settings-slice';
+import { useAppDispatch } from '../../core/store/hooks';
+import { useBridge } from '../../core/use-bridge';
 
 const CONFERENCE_PATH = '/conference';
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
-import { login } from '../auth/auth-slice';
-import { meetingServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge-access';
-import { navigationStateOf, type NavigationState } from '../navigation/navigation-state';
-import { selectLocation } from '../router/router-selectors';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useBridge } from '../use-bridge';
+import { login } from '../../core/auth/auth-slice';
+import { meetingServiceLoginURL, signInServiceLoginURL } from '../../core/auth/service-login';
+import { appVersionOf } from '../../core/bridge-access';
+import { navigationStateOf, type NavigationState } from '../../core/navigation/navigation-state';
+import { selectLocation } from '../../core/router/router-selectors';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

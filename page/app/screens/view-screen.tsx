@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { navigationStateOf } from '../navigation/navigation-state';
-import { openView } from '../navigation-views/navigation-views-slice';
-import { selectHistoryAction, selectLocation } from '../router/router-selectors';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useBridge } from '../use-bridge';
+import { navigationStateOf } from '../../core/navigation/navigation-state';
+import { openView } from '../../core/navigation-views/navigation-views-slice';
+import { selectHistoryAction, selectLocation } from '../../core/router/router-selectors';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
 
 /**

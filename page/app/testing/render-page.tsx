@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import type { PortalClient } from '../../../services/portal';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
-import { initTranslations } from '../i18n';
+import { initTranslations } from '../../core/i18n';
 import { PageTree } from '../page-tree';
 import { createAppStore } from '../store/create-store';
-import { translationsResource } from '../translations-gate';
+import { translationsResource } from '../../core/translations-gate';
 import { provideBrowserGaps } from './browser-gaps';
 import { createFakePortal } from './fake-portal';
 import { untilRestored } from './persisted-record';

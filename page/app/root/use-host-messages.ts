@@ -5,8 +5,8 @@ import type { IpcListener } from '../../../shared/bridge-api';
 import { DeepLinkChannel, StoreChannel } from '../../../shared/ipc';
 import { handleDeepLink } from '../deep-links/handle-deep-link';
 import { isPlainRecord } from '../../../shared/guards';
-import { useAppDispatch } from '../store/hooks';
-import { useBridge } from '../use-bridge';
+import { useAppDispatch } from '../../core/store/hooks';
+import { useBridge } from '../../core/use-bridge';
 
 /** Only a record with a text type can be a relayed action; the page's own types are symbols. */
 function isRelayedAction(value: unknown): value is AnyAction {

@@ -7,11 +7,11 @@ import thunk from 'redux-thunk';
 import { portal as deploymentPortal, type PortalClient } from '../../../services/portal';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { timeCredential } from '../../../shared/config/credential';
-import { createAfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
+import { createAfterEndCallbacks } from '../../core/store/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
 import { onboardingMiddleware } from '../../welcome/onboarding/onboarding-middleware';
-import { bridgeAccess } from '../bridge-access';
-import type { ThunkExtra } from './app-thunk';
+import { bridgeAccess } from '../../core/bridge-access';
+import type { ThunkExtra } from '../../core/store/app-thunk';
 import { persistConfig } from './persistence';
 import { createRootReducer, type RootState } from './root-reducer';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import type { PortalClient } from '../../../services/portal';
-import type { UserRecord } from '../auth/auth-slice';
+import type { UserRecord } from '../../core/auth/auth-slice';
 import { createFakeBridge, type FakeBridgeOptions } from './fake-bridge';
 import { createFakePortal } from './fake-portal';
 import { storeSlices } from './persisted-record';

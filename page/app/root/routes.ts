@@ -1,8 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 import type { MantineColorScheme } from '@mantine/core';
 import { JoinRoute } from '../../welcome/join-screen/join-route';
-import { selectLogged } from '../auth/auth-selectors';
-import { selectPathname } from '../router/router-selectors';
+import { selectLogged } from '../../core/auth/auth-selectors';
+import { selectPathname } from '../../core/router/router-selectors';
 import { HomeScreen } from '../screens/home-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialConferenceState } from '../../conference/conference-state/conference-slice';
 import { playDemoSlides } from '../../welcome/demo-slides/demo-slides-slice';
-import { initialSettingsState, setPipMode, setServerURL } from '../../welcome/settings/settings-slice';
-import { initialAuthState, login, profileUpdate } from '../auth/auth-slice';
-import { initialNavigationViewsState, openView } from '../navigation-views/navigation-views-slice';
+import { initialSettingsState, setPipMode, setServerURL } from '../../core/settings/settings-slice';
+import { initialAuthState, login, profileUpdate } from '../../core/auth/auth-slice';
+import { initialNavigationViewsState, openView } from '../../core/navigation-views/navigation-views-slice';
 import { persistedRecord, untilRestored } from '../testing/persisted-record';
 import { startRestoredStore as startPage } from '../testing/restored-store';
 import { createAppStore } from './create-store';

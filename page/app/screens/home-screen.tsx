@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
-import { selectToken } from '../auth/auth-selectors';
-import { signInServiceLoginURL } from '../auth/service-login';
-import { appVersionOf } from '../bridge-access';
-import { selectLocation } from '../router/router-selectors';
-import { useAppSelector } from '../store/hooks';
-import { useBridge } from '../use-bridge';
+import { selectToken } from '../../core/auth/auth-selectors';
+import { signInServiceLoginURL } from '../../core/auth/service-login';
+import { appVersionOf } from '../../core/bridge-access';
+import { selectLocation } from '../../core/router/router-selectors';
+import { useAppSelector } from '../../core/store/hooks';
+import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
 
 /** The token is a component of the address: whatever it holds stays inside its own parameter. */

@@ -3,7 +3,7 @@ import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { DeepLinkChannel, PipChannel, StoreChannel } from '../../../shared/ipc';
-import { setPipMode } from '../../welcome/settings/settings-slice';
+import { setPipMode } from '../../core/settings/settings-slice';
 import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
 import { renderPage } from '../testing/render-page';
