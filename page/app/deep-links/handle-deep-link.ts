@@ -10,7 +10,7 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { selectLocation } from '../../core/router/router-selectors';
 import type { AppDispatch, AppThunk } from '../../core/store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../../core/store/root-state';
 import { authorizationResult, type AuthorizationResult } from './authorization-result';
 import { parseDeepLink } from '../../core/deep-links/parse-deep-link';
 

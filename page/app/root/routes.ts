@@ -6,7 +6,7 @@ import { selectPathname } from '../../core/router/router-selectors';
 import { HomeScreen } from '../screens/home-screen';
 import { LoginScreen } from '../screens/login-screen';
 import { ViewScreen } from '../screens/view-screen';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../../core/store/root-state';
 
 export interface Screen {
   component: ComponentType;

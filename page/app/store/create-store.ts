@@ -11,9 +11,10 @@ import { createAfterEndCallbacks } from '../../core/store/after-end-callbacks';
 import { selectEndRequest } from '../../conference/conference-state/conference-selectors';
 import { onboardingMiddleware } from '../../welcome/onboarding/onboarding-middleware';
 import { bridgeAccess } from '../../core/bridge-access';
+import type { RootState } from '../../core/store/root-state';
 import type { ThunkExtra } from '../../core/store/app-thunk';
 import { persistConfig } from './persistence';
-import { createRootReducer, type RootState } from './root-reducer';
+import { createRootReducer } from './root-reducer';
 
 export interface StoreOptions {
   /** where `persist:root` lives; the page's local storage unless a test gives another */

@@ -8,9 +8,13 @@ import { recentListReducer } from '../../welcome/recent-list/recent-list-slice';
 import { settingsReducer } from '../../core/settings/settings-slice';
 import { authReducer } from '../../core/auth/auth-slice';
 import { navigationViewsReducer } from '../../core/navigation-views/navigation-views-slice';
+import type { RootState } from '../../core/store/root-state';
 
-/** Every slice under its key; the router's reducer is bound to the store's own history. */
-export function createRootReducer(routerReducer: Reducer<RouterState>) {
+/**
+ * Every slice under its key; the router's reducer is bound to the store's own history. Each slice's
+ * reducer is typed by the actions it handles, is handed every action, and returns its state for the rest.
+ */
+export function createRootReducer(routerReducer: Reducer<RouterState>): Reducer<RootState> {
   return combineReducers({
     auth: authReducer,
     navigationViews: navigationViewsReducer,
@@ -23,5 +27,3 @@ export function createRootReducer(routerReducer: Reducer<RouterState>) {
     drawer: drawerReducer,
   });
 }
-
-export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;

@@ -9,7 +9,7 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
 import type { AppDispatch } from '../../core/store/app-thunk';
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from '../../core/store/root-state';
 import { roomLabel } from './room-label';
 import { getSetting } from '../../core/settings/settings-selectors';
 import type { ClientConstructor } from '../api-client/built-in-client';

@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from '../../core/store/root-state';
 import type { EndRequestKey } from '../../core/store/after-end-callbacks';
 
 export const selectEndRequest = (state: RootState): EndRequestKey | undefined => state.conference.endRequest;

@@ -21,6 +21,12 @@ export interface ConferenceState {
   isClosePage: boolean;
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    conference: ConferenceState;
+  }
+}
+
 export const initialConferenceState: ConferenceState = {
   doEndConference: false,
   endRequest: undefined,

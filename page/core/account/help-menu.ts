@@ -6,7 +6,7 @@ import { togglePip } from '../header-bar/toggle-pip';
 import type { Translate } from '../i18n';
 import { openPortalPage } from '../navigation/open-portal-page';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from '../store/root-state';
 import { clearCacheAndRestart } from './account-session';
 import { openPopupMenu, runChoice, type MenuEntry } from './popup-menu';
 

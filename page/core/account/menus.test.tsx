@@ -7,7 +7,7 @@ import { initialSettingsState, setPipMode } from '../settings/settings-slice';
 import { accountPageServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
 import { ADA, renderBarPage, START_CREDENTIAL, TOKEN, type BarPageOptions } from '../../app/testing/bar-page';
 import { initTranslations } from '../i18n';
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from '../store/root-state';
 import { helpMenuEntries, helpPageAddress } from './help-menu';
 
 const YES = 1;

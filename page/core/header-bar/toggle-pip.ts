@@ -6,7 +6,7 @@ import type { Translate } from '../i18n';
 import { showNotice } from '../plain-notice';
 import { selectPathname } from '../router/router-selectors';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from '../store/root-state';
 
 /** While in PiP the meeting may be between its client and its screen; it gets this long to show. */
 export const PIP_MEETING_RECHECK_MS = 250;

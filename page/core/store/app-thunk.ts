@@ -3,7 +3,7 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { PortalClient } from '../../../services/portal';
 import type { AfterEndCallbacks } from './after-end-callbacks';
 import type { BridgeAccess } from '../bridge-access';
-import type { RootState } from '../../app/store/root-reducer';
+import type { RootState } from './root-state';
 
 /** What every thunk of the page receives besides dispatch and getState. */
 export interface ThunkExtra {

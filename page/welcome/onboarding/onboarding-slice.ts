@@ -8,6 +8,12 @@ export interface OnboardingState {
   onboardingShown: OnboardingStep[];
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    onboarding: OnboardingState;
+  }
+}
+
 export const initialOnboardingState: OnboardingState = {
   activeOnboarding: null,
   activeOnboardingSection: null,

@@ -9,6 +9,12 @@ export interface RecentListState {
   recentList: RecentEntry[];
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    recentList: RecentListState;
+  }
+}
+
 export const initialRecentListState: RecentListState = { recentList: [] };
 
 export const CONFERENCE_REMOVED = Symbol('CONFERENCE_REMOVED');

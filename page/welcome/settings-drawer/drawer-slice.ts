@@ -7,6 +7,12 @@ export interface DrawerState {
   openDrawer: DrawerName | null;
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    drawer: DrawerState;
+  }
+}
+
 export const initialDrawerState: DrawerState = { openDrawer: null };
 
 export const OPEN_DRAWER = Symbol('OPEN_DRAWER');
