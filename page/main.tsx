@@ -8,7 +8,7 @@ import { initTranslations } from './core/i18n';
 import { PageTree } from './app/page-tree';
 import { createAppStore } from './app/store/create-store';
 import { translationsResource } from './core/translations-gate';
-import { getSetting } from './core/settings/settings-selectors';
+import { selectServerURL } from './core/settings/settings-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const { store, persistor } = createAppStore();
@@ -17,10 +17,7 @@ const { store, persistor } = createAppStore();
 const stopWatching = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatching();
-  narrowConferenceFrames(
-    document,
-    conferenceFrameOrigins(config, getSetting(store.getState(), 'serverURL', undefined)),
-  );
+  narrowConferenceFrames(document, conferenceFrameOrigins(config, selectServerURL(store.getState())));
 });
 
 const container = document.getElementById('app');

@@ -1,3 +1,5 @@
+import { parseUrl } from '../../../shared/guards';
+
 /**
  * A sign-in with a storage provider or a payment done outside the app comes back as a link
  * whose whole payload is a query. Its result goes to whoever waits for it: the conference or
@@ -25,11 +27,9 @@ function valueOf(query: URLSearchParams, name: string): string | undefined {
 }
 
 function paymentMessage(value: string): Record<string, string> | null {
-  let address: URL;
-  try {
-    address = new URL(value);
-  } catch (error) {
-    console.error('Failed to parse payment_oauth URL', error);
+  const address = parseUrl(value);
+  if (address === null) {
+    console.error('Failed to parse payment_oauth URL', value);
     return null;
   }
   const query = address.searchParams;

@@ -205,7 +205,7 @@ describe('a storage-provider or payment result', () => {
     await arrive(payload);
     expect(location()).toMatchObject({ pathname: '/view', state: { type: 'VIEW', url } });
     if (url === 'not an address')
-      expect(error).toHaveBeenCalledWith('Failed to parse payment_oauth URL', expect.any(TypeError));
+      expect(error).toHaveBeenCalledWith('Failed to parse payment_oauth URL', 'not an address');
   });
 });
 

@@ -205,11 +205,7 @@ describe('an Apple sign-in that fails', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { arrive, bridge } = setUp();
     await arrive('bad host/signinwithapple');
-    expect(error).toHaveBeenCalledWith(
-      'Invalid Apple sign-in protocol payload',
-      'bad host/signinwithapple',
-      expect.any(TypeError),
-    );
+    expect(error).toHaveBeenCalledWith('Invalid Apple sign-in protocol payload', 'bad host/signinwithapple');
     expect(bridge.startAppleNativeSignIn).not.toHaveBeenCalled();
     expect(bridge.openAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Invalid path' }));
   });

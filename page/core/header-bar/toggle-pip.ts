@@ -1,6 +1,6 @@
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import type { RequestResult } from '../../../shared/ipc';
-import { getSetting, selectPipMode } from '../settings/settings-selectors';
+import { selectAlwaysOnTopWindowEnabled, selectPipMode } from '../settings/settings-selectors';
 import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import type { Translate } from '../i18n';
 import { showNotice } from '../plain-notice';
@@ -52,8 +52,7 @@ export function togglePip(t: Translate): AppThunk<Promise<void>> {
       } else {
         succeeded(await bridge.enterPipMode(MANUAL), 'enter-PiP');
       }
-      if (getSetting<unknown>(getState(), 'alwaysOnTopWindowEnabled', true) === false)
-        dispatch(setAlwaysOnTopWindowEnabled(true));
+      if (!selectAlwaysOnTopWindowEnabled(getState())) dispatch(setAlwaysOnTopWindowEnabled(true));
     } catch (error) {
       console.error('Failed to toggle PiP mode', error);
     }

@@ -9,10 +9,11 @@ import {
   navigationViewsReducer,
   openView,
   removePrivateViews,
+  type NavigationViewsAction,
   type NavigationViewsState,
 } from './navigation-views-slice';
 
-const apply = (state: NavigationViewsState, ...actions: { type: symbol }[]) =>
+const apply = (state: NavigationViewsState, ...actions: NavigationViewsAction[]) =>
   actions.reduce(navigationViewsReducer, state);
 
 const opened = (...urls: string[]) => apply(initialNavigationViewsState, ...urls.map((url) => openView({ url })));

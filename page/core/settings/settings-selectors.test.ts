@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getSetting, selectPipMode } from './settings-selectors';
+import {
+  getSetting,
+  selectAlwaysOnTopWindowEnabled,
+  selectAutoPipEnabled,
+  selectDisableAGC,
+  selectPipMode,
+  selectServerTimeout,
+  selectServerURL,
+} from './settings-selectors';
 import { initialSettingsState } from './settings-slice';
 
 describe('settings selectors', () => {
@@ -11,5 +19,30 @@ describe('settings selectors', () => {
     expect(selectPipMode(state)).toBe(false);
     expect(getSetting(state, 'serverURL', 'fallback')).toBe('fallback');
     expect(getSetting(state, 'serverTimeout', 30)).toBe(30);
+  });
+
+  it.each([
+    ['no settings slice', {}],
+    ['an empty slice', { settings: {} }],
+    [
+      'the nulls of an older record',
+      { settings: { alwaysOnTopWindowEnabled: null, autoPipEnabled: null, serverURL: null } as never },
+    ],
+  ])('with %s each setting reads its default', (_case, state) => {
+    expect({
+      pipMode: selectPipMode(state),
+      autoPipEnabled: selectAutoPipEnabled(state),
+      alwaysOnTopWindowEnabled: selectAlwaysOnTopWindowEnabled(state),
+      disableAGC: selectDisableAGC(state),
+      serverURL: selectServerURL(state),
+      serverTimeout: selectServerTimeout(state),
+    }).toEqual({
+      pipMode: false,
+      autoPipEnabled: true,
+      alwaysOnTopWindowEnabled: true,
+      disableAGC: false,
+      serverURL: undefined,
+      serverTimeout: undefined,
+    });
   });
 });

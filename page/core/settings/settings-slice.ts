@@ -1,5 +1,5 @@
-import type { AnyAction } from 'redux';
 import { REHYDRATE } from 'redux-persist';
+import { restoredSlice, type RestoreAction } from '../store/restore-action';
 import { isStoredSettings } from './stored-settings';
 
 export interface SettingsState {
@@ -12,7 +12,6 @@ export interface SettingsState {
   serverURL?: string;
   /** seconds; unset: the configured default */
   serverTimeout?: number;
-  [field: string]: unknown;
 }
 
 export const initialSettingsState: SettingsState = {
@@ -31,25 +30,57 @@ export const SET_PIP_MODE = Symbol('SET_PIP_MODE');
 export const SET_SERVER_URL = Symbol('SET_SERVER_URL');
 export const SET_SERVER_TIMEOUT = Symbol('SET_SERVER_TIMEOUT');
 
-export const setAlwaysOnTopWindowEnabled = (alwaysOnTopWindowEnabled: boolean) => ({
+export interface SetAlwaysOnTopWindowEnabledAction {
+  type: typeof SET_ALWAYS_ON_TOP_WINDOW_ENABLED;
+  alwaysOnTopWindowEnabled: boolean;
+}
+export interface SetAutoPipEnabledAction {
+  type: typeof SET_AUTO_PIP_ENABLED;
+  autoPipEnabled: boolean;
+}
+export interface SetDisableAGCAction {
+  type: typeof SET_DISABLE_AGC;
+  disableAGC: boolean;
+}
+export interface SetPipModeAction {
+  type: typeof SET_PIP_MODE;
+  pipMode: boolean;
+}
+export interface SetServerURLAction {
+  type: typeof SET_SERVER_URL;
+  serverURL: string | undefined;
+}
+export interface SetServerTimeoutAction {
+  type: typeof SET_SERVER_TIMEOUT;
+  serverTimeout: number | undefined;
+}
+export type SettingsAction =
+  | SetAlwaysOnTopWindowEnabledAction
+  | SetAutoPipEnabledAction
+  | SetDisableAGCAction
+  | SetPipModeAction
+  | SetServerURLAction
+  | SetServerTimeoutAction
+  | RestoreAction;
+
+export const setAlwaysOnTopWindowEnabled = (alwaysOnTopWindowEnabled: boolean): SetAlwaysOnTopWindowEnabledAction => ({
   type: SET_ALWAYS_ON_TOP_WINDOW_ENABLED,
   alwaysOnTopWindowEnabled,
 });
-export const setAutoPipEnabled = (autoPipEnabled: boolean) => ({ type: SET_AUTO_PIP_ENABLED, autoPipEnabled });
-export const setDisableAGC = (disableAGC: boolean) => ({ type: SET_DISABLE_AGC, disableAGC });
-export const setPipMode = (pipMode: boolean) => ({ type: SET_PIP_MODE, pipMode });
-export const setServerURL = (serverURL: string | undefined) => ({ type: SET_SERVER_URL, serverURL });
-export const setServerTimeout = (serverTimeout: number | undefined) => ({ type: SET_SERVER_TIMEOUT, serverTimeout });
-
-/** Each setter writes the field of the same name as the one it carries. */
-const fieldOf = new Map<symbol, keyof SettingsState>([
-  [SET_ALWAYS_ON_TOP_WINDOW_ENABLED, 'alwaysOnTopWindowEnabled'],
-  [SET_AUTO_PIP_ENABLED, 'autoPipEnabled'],
-  [SET_DISABLE_AGC, 'disableAGC'],
-  [SET_PIP_MODE, 'pipMode'],
-  [SET_SERVER_URL, 'serverURL'],
-  [SET_SERVER_TIMEOUT, 'serverTimeout'],
-]);
+export const setAutoPipEnabled = (autoPipEnabled: boolean): SetAutoPipEnabledAction => ({
+  type: SET_AUTO_PIP_ENABLED,
+  autoPipEnabled,
+});
+export const setDisableAGC = (disableAGC: boolean): SetDisableAGCAction => ({ type: SET_DISABLE_AGC, disableAGC });
+export const setPipMode = (pipMode: boolean): SetPipModeAction => ({ type: SET_PIP_MODE, pipMode });
+export const setServerURL = (serverURL: string | undefined): SetServerURLAction => ({
+  type: SET_SERVER_URL,
+  serverURL,
+});
+export const setServerTimeout = (serverTimeout: number | undefined): SetServerTimeoutAction => ({
+  type: SET_SERVER_TIMEOUT,
+  serverTimeout,
+});
 
 /** Stored fields over the current ones, so fields added later keep their defaults; PiP never survives a start. */
 function restore(state: SettingsState, stored: unknown): SettingsState {
@@ -57,9 +88,24 @@ function restore(state: SettingsState, stored: unknown): SettingsState {
   return { ...state, ...stored, pipMode: false };
 }
 
-export function settingsReducer(state: SettingsState = initialSettingsState, action: AnyAction): SettingsState {
-  if (action.type === REHYDRATE) return restore(state, action.payload?.settings);
-  const field = typeof action.type === 'symbol' ? fieldOf.get(action.type) : undefined;
-  if (field === undefined) return state;
-  return { ...state, [field]: action[field] };
+/** Each setter writes the field of the same name as the one it carries. */
+export function settingsReducer(state: SettingsState = initialSettingsState, action: SettingsAction): SettingsState {
+  switch (action.type) {
+    case REHYDRATE:
+      return restore(state, restoredSlice(action, 'settings'));
+    case SET_ALWAYS_ON_TOP_WINDOW_ENABLED:
+      return { ...state, alwaysOnTopWindowEnabled: action.alwaysOnTopWindowEnabled };
+    case SET_AUTO_PIP_ENABLED:
+      return { ...state, autoPipEnabled: action.autoPipEnabled };
+    case SET_DISABLE_AGC:
+      return { ...state, disableAGC: action.disableAGC };
+    case SET_PIP_MODE:
+      return { ...state, pipMode: action.pipMode };
+    case SET_SERVER_URL:
+      return { ...state, serverURL: action.serverURL };
+    case SET_SERVER_TIMEOUT:
+      return { ...state, serverTimeout: action.serverTimeout };
+    default:
+      return state;
+  }
 }
