@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { push } from 'redux-first-history';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { enableClosePage } from '../../conference/conference-state/conference-slice';
 import { login } from '../../core/auth/auth-slice';
@@ -41,7 +41,6 @@ function setUp(options?: FakeBridgeOptions) {
 const questions = (bridge: ReturnType<typeof createFakeBridge>['bridge']) =>
   bridge.openAlert.mock.calls.map((call) => (call as unknown as [{ title?: string }])[0].title);
 
-beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
 describe('a deep link', () => {

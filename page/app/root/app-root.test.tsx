@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { DeepLinkChannel, PipChannel, StoreChannel } from '../../../shared/ipc';
 import { setPipMode } from '../../core/settings/settings-slice';
@@ -11,7 +11,6 @@ import { renderPage } from '../testing/render-page';
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 
 describe('application root', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   it('names the page and draws the header bar', async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { login, logout } from '../../core/auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../../core/auth/service-login';
 import { createFakeBridge } from '../testing/fake-bridge';
@@ -13,7 +13,6 @@ const dashboard = (token: string) => `${signInServiceLoginURL('2.0.0')}&access_t
 type ViewDone = (token: string | null, error: string | null) => void;
 
 describe('portal-hosting screens', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   it('while the slides were never shown, "/" shows only them and opens no portal page', async () => {

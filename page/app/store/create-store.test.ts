@@ -1,10 +1,8 @@
 import { goBack, goForward, push } from 'redux-first-history';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppStore } from './create-store';
 
 describe('the route slice', () => {
-  beforeEach(() => localStorage.clear());
-
   it('holds "/" from the start, before any move', () => {
     const { store } = createAppStore();
     expect(store.getState().router.location).toMatchObject({ pathname: '/', state: null });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { HEADER_BAR_ID } from '../../../shared/layout';
 import { PipChannel } from '../../../shared/ipc';
@@ -16,7 +16,6 @@ async function pageInPip() {
   return { fake, ...page };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PipChannel } from '../../../shared/ipc';
 import { createAppStore, type AppStore } from '../../app/store/create-store';
 import { createFakeBridge } from '../../app/testing/fake-bridge';
@@ -39,7 +39,6 @@ function setVisibility(state: DocumentVisibilityState): void {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const pipModeOf = (store: AppStore) => store.getState().settings.pipMode;
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   setVisibility('visible');

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type PortalAnswer } from '../../../services/portal';
 import { config } from '../../../shared/config';
 import { initialSettingsState, setPipMode } from '../settings/settings-slice';
@@ -34,7 +34,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 const route = ({ store }: Page) => store.getState().router.location;
 const alerts = () => vi.mocked(window.alert).mock.calls.map(([text]) => text);
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type UserDetailsAnswer } from '../../../services/portal';
 import { login, logout } from '../auth/auth-slice';
 import { ADA, renderBarPage, START_CREDENTIAL, TOKEN } from '../../app/testing/bar-page';
@@ -10,7 +10,6 @@ const avatarLabel = () => document.getElementById('profileAvatar')!.getAttribute
 const withUserDetails = (answer: (request: { accessToken: string }) => Promise<UserDetailsAnswer>) =>
   renderBarPage({ user: ADA, portal: { fetchUserDetails: vi.fn(answer) } });
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PortalError, type PortalClient } from '../../../services/portal';
 import { config } from '../../../shared/config';
 import { dashboardLoginURL } from '../auth/service-login';
@@ -30,7 +30,6 @@ function setUp(options: FakeBridgeOptions = {}, socialLogin?: PortalClient['soci
   return { ...fake, store, portal, arrive, warnings };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
 describe('an Apple sign-in link', () => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { MainWindowChannel } from '../../../shared/ipc';
 import { setPipMode } from '../settings/settings-slice';
@@ -27,7 +27,6 @@ function history(store: AppStore, urls: (string | { url: string; type: 'VIEW' | 
   });
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

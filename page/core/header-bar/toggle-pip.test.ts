@@ -1,5 +1,5 @@
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import { initTranslations } from '../i18n';
 import { createAppStore } from '../../app/store/create-store';
@@ -29,7 +29,6 @@ async function setUp({ path = '/joinmeeting', pipMode = false, alwaysOnTop = tru
   return { ...fake, store, alert, toggle, settings: () => store.getState().settings };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
