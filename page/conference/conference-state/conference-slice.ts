@@ -44,7 +44,6 @@ export interface EndConferenceRequest {
   endRequest?: EndRequestKey;
 }
 
-/** `time` (milliseconds since the epoch) stamps the recent meeting; reducers read no clock themselves. */
 export interface ConferenceJoinedAction {
   type: typeof CONFERENCE_JOINED;
   conference: ConferenceRecord;
@@ -68,6 +67,7 @@ export interface DisableClosePageAction {
 export type ConferenceAction =
   ConferenceJoinedAction | ConferenceEndedAction | EndConferenceAction | EnableClosePageAction | DisableClosePageAction;
 
+/** `time` (milliseconds since the epoch) stamps the recent meeting; reducers read no clock themselves. */
 export const conferenceJoined = (conference: ConferenceRecord, time: number = Date.now()): ConferenceJoinedAction => ({
   type: CONFERENCE_JOINED,
   conference,

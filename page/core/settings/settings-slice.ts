@@ -88,7 +88,6 @@ function restore(state: SettingsState, stored: unknown): SettingsState {
   return { ...state, ...stored, pipMode: false };
 }
 
-/** Each setter writes the field of the same name as the one it carries. */
 export function settingsReducer(state: SettingsState = initialSettingsState, action: SettingsAction): SettingsState {
   switch (action.type) {
     case REHYDRATE:
