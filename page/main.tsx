@@ -5,10 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { config } from '../shared/config';
 import { conferenceFrameOrigins, narrowConferenceFrames } from './conference/frame-policy/frame-policy';
 import { initTranslations } from './core/i18n';
-import { PageTree } from './core/page-tree';
-import { createAppStore } from './core/store/create-store';
+import { PageTree } from './app/page-tree';
+import { createAppStore } from './app/store/create-store';
 import { translationsResource } from './core/translations-gate';
-import { getSetting } from './welcome/settings/settings-selectors';
+import { selectServerURL } from './core/settings/settings-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const { store, persistor } = createAppStore();
@@ -17,10 +17,7 @@ const { store, persistor } = createAppStore();
 const stopWatching = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatching();
-  narrowConferenceFrames(
-    document,
-    conferenceFrameOrigins(config, getSetting(store.getState(), 'serverURL', undefined)),
-  );
+  narrowConferenceFrames(document, conferenceFrameOrigins(config, selectServerURL(store.getState())));
 });
 
 const container = document.getElementById('app');

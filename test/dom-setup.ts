@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/dom';
+import { beforeEach } from 'vitest';
 
 /*
  * A screen's first render in a file waits for its lazy chunks to be transformed, which on a
@@ -6,3 +7,6 @@ import { configure } from '@testing-library/dom';
  * one second; a wait that fails still fails, only later.
  */
 configure({ asyncUtilTimeout: 5_000 });
+
+/* Every test starts with the page's storage empty, as a fresh install does: the store restores from it. */
+beforeEach(() => localStorage.clear());

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakeBridge } from './testing/fake-bridge';
+import { createFakeBridge } from '../app/testing/fake-bridge';
 import { BridgeProvider, useBridge } from './use-bridge';
 
 function Version() {

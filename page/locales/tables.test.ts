@@ -172,7 +172,7 @@ describe("the static pages' group", () => {
 function pageSources(folder = 'page'): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return ['page/core/testing', 'page/locales'].includes(path) ? [] : pageSources(path);
+    if (entry.isDirectory()) return ['page/app/testing', 'page/locales'].includes(path) ? [] : pageSources(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }

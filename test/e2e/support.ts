@@ -14,7 +14,7 @@ export function signInAddress(appVersion: string): string {
 
 export const PERSIST_ROOT = 'persist:root';
 
-export { persistedRecord } from '../../page/core/testing/persisted-record';
+export { persistedRecord } from '../../page/app/testing/persisted-record';
 
 /** A tour the user has been through, so that a flow about something else meets no welcome dialog. */
 export const tourDone = {

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../../../shared/config/types';
+import { parseUrl } from '../../../shared/guards';
 import type { ClientOptions } from '../api-client/built-in-client';
 import type { MeetingAddress } from './meeting-address';
 
@@ -9,12 +10,8 @@ type ServiceHosts = Pick<AppConfig, 'reservedDeepDomains' | 'defaultServerDomain
  * servers get it, never a server the user chose elsewhere.
  */
 export function isServiceServer(serverURL: string, hosts: ServiceHosts): boolean {
-  let host: string;
-  try {
-    host = new URL(serverURL).host;
-  } catch {
-    return false;
-  }
+  const host = parseUrl(serverURL)?.host;
+  if (host === undefined) return false;
   return host === hosts.defaultServerDomain || hosts.reservedDeepDomains.includes(host);
 }
 

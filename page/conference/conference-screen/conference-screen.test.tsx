@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { push } from 'redux-first-history';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
-import { withoutConferenceServers } from '../../core/testing/without-conference-servers';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
+import { withoutConferenceServers } from '../../app/testing/without-conference-servers';
 import { requestConferenceEnd } from '../conference-state/conference-slice';
 
 const meeting = { type: 'SCREEN', room: 'standup', serverURL: 'https://meet.example.org' };

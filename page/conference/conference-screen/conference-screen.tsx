@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { interfaceLanguage } from '../../core/i18n';
 import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import type { RootState } from '../../core/store/root-reducer';
+import type { RootState } from '../../core/store/root-state';
 import { useBridge } from '../../core/use-bridge';
 import { selectDoEndConference } from '../conference-state/conference-selectors';
 import { usePagePip } from '../pip/use-page-pip';

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { config } from '../../../shared/config';
 import { login } from '../../core/auth/auth-slice';
 import { initTranslations, type Translate } from '../../core/i18n';
-import { createAppStore } from '../../core/store/create-store';
+import { createAppStore } from '../../app/store/create-store';
 import type { AppDispatch } from '../../core/store/app-thunk';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { setPipMode, setServerTimeout, setServerURL } from '../../welcome/settings/settings-slice';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { setPipMode, setServerTimeout, setServerURL } from '../../core/settings/settings-slice';
 import type { ClientConstructor, ClientOptions, ConferenceListener } from '../api-client/built-in-client';
 import {
   CONFERENCE_ENDED,

@@ -9,9 +9,14 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
 import type { AppDispatch } from '../../core/store/app-thunk';
-import type { RootState } from '../../core/store/root-reducer';
-import { roomLabel } from '../../welcome/recent-list/recent-entry-texts';
-import { getSetting } from '../../welcome/settings/settings-selectors';
+import type { RootState } from '../../core/store/root-state';
+import { roomLabel } from './room-label';
+import {
+  selectAlwaysOnTopWindowEnabled,
+  selectDisableAGC,
+  selectServerTimeout,
+  selectServerURL,
+} from '../../core/settings/settings-selectors';
 import type { ClientConstructor } from '../api-client/built-in-client';
 import { loadExternalApiConstructor } from '../api-client/loader';
 import { selectIsHungForcefully } from '../conference-state/conference-selectors';
@@ -59,7 +64,7 @@ export interface SessionDeps {
 }
 
 function loadTimeoutSeconds(state: RootState): number {
-  const seconds = getSetting<unknown>(state, 'serverTimeout', undefined);
+  const seconds = selectServerTimeout(state);
   const usable = finiteOr(seconds, 0);
   return usable > 0 ? usable : config.defaultServerTimeout;
 }
@@ -96,10 +101,7 @@ export class ConferenceSession {
     const state = getState();
     this._conference = {
       room: typeof navigation.room === 'string' ? navigation.room : '',
-      serverURL:
-        nonEmptyText(navigation.serverURL) ??
-        nonEmptyText(getSetting<unknown>(state, 'serverURL', undefined)) ??
-        config.defaultServerURL,
+      serverURL: nonEmptyText(navigation.serverURL) ?? nonEmptyText(selectServerURL(state)) ?? config.defaultServerURL,
     };
     void this._loadConference();
     clearTimeout(this._loadTimer);
@@ -127,7 +129,7 @@ export class ConferenceSession {
     if (this.isStale(generation) || !parentNode) return;
     const options = conferenceOptions({
       meeting,
-      disableAGC: getSetting<unknown>(this.deps.getState(), 'disableAGC', false),
+      disableAGC: selectDisableAGC(this.deps.getState()),
       onload: () => this._onIframeLoad(),
       parentNode,
       apiKey: isServiceServer(conference.serverURL, config) ? config.apiKey : undefined,
@@ -149,7 +151,7 @@ export class ConferenceSession {
       this._api,
       {
         enableRemoteControl: true,
-        enableAlwaysOnTopWindow: getSetting<unknown>(this.deps.getState(), 'alwaysOnTopWindowEnabled', true) !== false,
+        enableAlwaysOnTopWindow: selectAlwaysOnTopWindowEnabled(this.deps.getState()),
       },
       (done) => this.deps.dispatch(requestConferenceEnd(done)),
     );

@@ -1,3 +1,4 @@
+import { parseUrl } from '../../../shared/guards';
 import { decodeParamValue, paramItems, reportUnreadableParameter } from '../api-client/url-params';
 
 /** What a meeting's address tells the client: its room, its server and its parameters. */
@@ -49,12 +50,8 @@ function readFragment(hash: string): Record<string, unknown> {
  * Undefined when the server is no address at all.
  */
 export function readMeetingAddress(room: string, serverURL: string): MeetingAddress | undefined {
-  let meetingURL: URL;
-  try {
-    meetingURL = new URL(room, serverURL);
-  } catch {
-    return undefined;
-  }
+  const meetingURL = parseUrl(room, serverURL);
+  if (meetingURL === null) return undefined;
   return {
     roomName: meetingURL.pathname.split('/').at(-1) ?? '',
     domain: serverURL.replace(/https?:\/\//, ''),

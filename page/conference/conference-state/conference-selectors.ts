@@ -1,5 +1,5 @@
-import type { RootState } from '../../core/store/root-reducer';
-import type { EndRequestKey } from './after-end-callbacks';
+import type { RootState } from '../../core/store/root-state';
+import type { EndRequestKey } from '../../core/store/after-end-callbacks';
 
 export const selectEndRequest = (state: RootState): EndRequestKey | undefined => state.conference.endRequest;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../core/store/create-store';
+import { createAppStore } from '../../app/store/create-store';
 import {
   conferenceEnded,
   conferenceJoined,

@@ -1,6 +1,5 @@
-import type { AnyAction } from 'redux';
 import type { AppThunk } from '../../core/store/app-thunk';
-import type { AfterEndCallback, EndRequestKey } from './after-end-callbacks';
+import type { AfterEndCallback, EndRequestKey } from '../../core/store/after-end-callbacks';
 import { selectEndRequest } from './conference-selectors';
 
 /** One meeting: where it runs and which room. */
@@ -21,6 +20,12 @@ export interface ConferenceState {
   isClosePage: boolean;
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    conference: ConferenceState;
+  }
+}
+
 export const initialConferenceState: ConferenceState = {
   doEndConference: false,
   endRequest: undefined,
@@ -39,20 +44,43 @@ export interface EndConferenceRequest {
   endRequest?: EndRequestKey;
 }
 
+export interface ConferenceJoinedAction {
+  type: typeof CONFERENCE_JOINED;
+  conference: ConferenceRecord;
+  time: number;
+}
+export interface ConferenceEndedAction {
+  type: typeof CONFERENCE_ENDED;
+  conference: ConferenceRecord;
+  time: number;
+}
+export interface EndConferenceAction {
+  type: typeof END_CONFERENCE;
+  payload: EndConferenceRequest;
+}
+export interface EnableClosePageAction {
+  type: typeof ENABLE_CLOSE_PAGE;
+}
+export interface DisableClosePageAction {
+  type: typeof DISABLE_CLOSE_PAGE;
+}
+export type ConferenceAction =
+  ConferenceJoinedAction | ConferenceEndedAction | EndConferenceAction | EnableClosePageAction | DisableClosePageAction;
+
 /** `time` (milliseconds since the epoch) stamps the recent meeting; reducers read no clock themselves. */
-export const conferenceJoined = (conference: ConferenceRecord, time: number = Date.now()) => ({
+export const conferenceJoined = (conference: ConferenceRecord, time: number = Date.now()): ConferenceJoinedAction => ({
   type: CONFERENCE_JOINED,
   conference,
   time,
 });
-export const conferenceEnded = (conference: ConferenceRecord, time: number = Date.now()) => ({
+export const conferenceEnded = (conference: ConferenceRecord, time: number = Date.now()): ConferenceEndedAction => ({
   type: CONFERENCE_ENDED,
   conference,
   time,
 });
 
 /** `isHungForcefully` always travels (possibly unset); `endRequest` only when one is given. */
-export function endConference({ isHungForcefully, endRequest }: EndConferenceRequest = {}) {
+export function endConference({ isHungForcefully, endRequest }: EndConferenceRequest = {}): EndConferenceAction {
   const payload: EndConferenceRequest =
     endRequest === undefined ? { isHungForcefully } : { isHungForcefully, endRequest };
   return { type: END_CONFERENCE, payload };
@@ -72,10 +100,13 @@ export const runAfterEndCallback =
     afterEndCallbacks.callbackFor(selectEndRequest(getState()))();
   };
 
-export const enableClosePage = () => ({ type: ENABLE_CLOSE_PAGE });
-export const disableClosePage = () => ({ type: DISABLE_CLOSE_PAGE });
+export const enableClosePage = (): EnableClosePageAction => ({ type: ENABLE_CLOSE_PAGE });
+export const disableClosePage = (): DisableClosePageAction => ({ type: DISABLE_CLOSE_PAGE });
 
-export function conferenceReducer(state: ConferenceState = initialConferenceState, action: AnyAction): ConferenceState {
+export function conferenceReducer(
+  state: ConferenceState = initialConferenceState,
+  action: ConferenceAction,
+): ConferenceState {
   switch (action.type) {
     case END_CONFERENCE:
       return { ...state, doEndConference: !state.doEndConference, ...action.payload };

@@ -1,6 +1,6 @@
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
-import { setPipMode } from '../../welcome/settings/settings-slice';
-import { selectPipMode } from '../../welcome/settings/settings-selectors';
+import { setPipMode } from '../../core/settings/settings-slice';
+import { selectPipMode } from '../../core/settings/settings-selectors';
 import type { AppThunk } from '../../core/store/app-thunk';
 
 /**

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { HEADER_BAR_ID } from '../../../shared/layout';
 import { PipChannel } from '../../../shared/ipc';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 
 const CONTROLS = 'Picture-in-picture controls';
 
@@ -16,7 +16,6 @@ async function pageInPip() {
   return { fake, ...page };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

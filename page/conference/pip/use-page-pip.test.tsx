@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PipChannel } from '../../../shared/ipc';
-import { createAppStore, type AppStore } from '../../core/store/create-store';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
+import { createAppStore, type AppStore } from '../../app/store/create-store';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
 import { BridgeProvider } from '../../core/use-bridge';
-import { setAutoPipEnabled, setPipMode } from '../../welcome/settings/settings-slice';
+import { setAutoPipEnabled, setPipMode } from '../../core/settings/settings-slice';
 import { usePagePip } from './use-page-pip';
 import { usePipStateFollower } from './use-pip-state';
 
@@ -39,7 +39,6 @@ function setVisibility(state: DocumentVisibilityState): void {
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const pipModeOf = (store: AppStore) => store.getState().settings.pipMode;
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   setVisibility('visible');

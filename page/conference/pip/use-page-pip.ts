@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
-import { selectAutoPipEnabled, selectPipMode } from '../../welcome/settings/settings-selectors';
+import { selectAutoPipEnabled, selectPipMode } from '../../core/settings/settings-selectors';
 import { leavePipModeIfOn } from './leave-pip-mode';
 
 export interface PagePipOptions {

@@ -4,7 +4,7 @@ import { isRecord } from '../../../shared/guards';
 import { PipChannel } from '../../../shared/ipc';
 import { useAppDispatch } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
-import { setPipMode } from '../../welcome/settings/settings-slice';
+import { setPipMode } from '../../core/settings/settings-slice';
 
 /**
  * Keeps `pipMode` in step with the host's PiP state message, which is the only way it becomes

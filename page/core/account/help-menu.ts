@@ -1,12 +1,12 @@
 import { config } from '../../../shared/config';
-import { getSetting, selectPipMode } from '../../welcome/settings/settings-selectors';
-import { setAutoPipEnabled } from '../../welcome/settings/settings-slice';
+import { selectAutoPipEnabled, selectPipMode } from '../settings/settings-selectors';
+import { setAutoPipEnabled } from '../settings/settings-slice';
 import { appVersionOf } from '../bridge-access';
 import { togglePip } from '../header-bar/toggle-pip';
 import type { Translate } from '../i18n';
 import { openPortalPage } from '../navigation/open-portal-page';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 import { clearCacheAndRestart } from './account-session';
 import { openPopupMenu, runChoice, type MenuEntry } from './popup-menu';
 
@@ -18,8 +18,6 @@ const HELP_PAGES = { terms: config.termsAndConditionsURL, privacy: config.privac
 export const helpPageAddress = (page: keyof typeof HELP_PAGES): string =>
   `${HELP_PAGES[page]}?${config.WEB_PARAMS}&${config.MEETING_HASH_PARAMS}`;
 
-const autoPipEnabled = (state: RootState): boolean => getSetting(state, 'autoPipEnabled', true) === true;
-
 /** The help menu as the state stands: the two PiP entries say what choosing them would do. */
 export function helpMenuEntries(state: RootState, version: string, t: Translate): MenuEntry<HelpEntry>[] {
   return [
@@ -28,7 +26,7 @@ export function helpMenuEntries(state: RootState, version: string, t: Translate)
     { entry: 'clearCache', label: t('helpMenu.clearCache') },
     { entry: 'version', label: t('helpMenu.version', { version }) },
     { entry: 'pip', label: t(selectPipMode(state) ? 'helpMenu.exitPip' : 'helpMenu.enterPip') },
-    { entry: 'autoPip', label: t(autoPipEnabled(state) ? 'helpMenu.disableAutoPip' : 'helpMenu.enableAutoPip') },
+    { entry: 'autoPip', label: t(selectAutoPipEnabled(state) ? 'helpMenu.disableAutoPip' : 'helpMenu.enableAutoPip') },
   ];
 }
 
@@ -36,7 +34,7 @@ export function chooseHelpEntry(entry: HelpEntry, t: Translate): AppThunk<Promis
   return async (dispatch, getState) => {
     // the version entry only shows the version
     if (entry === 'version') return;
-    if (entry === 'autoPip') dispatch(setAutoPipEnabled(!autoPipEnabled(getState())));
+    if (entry === 'autoPip') dispatch(setAutoPipEnabled(!selectAutoPipEnabled(getState())));
     else if (entry === 'pip') await dispatch(togglePip(t));
     else if (entry === 'clearCache') await dispatch(clearCacheAndRestart(t));
     else await dispatch(openPortalPage(helpPageAddress(entry), t));

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type PortalAnswer } from '../../../services/portal';
 import { config } from '../../../shared/config';
-import { initialSettingsState, setPipMode } from '../../welcome/settings/settings-slice';
+import { initialSettingsState, setPipMode } from '../settings/settings-slice';
 import { accountPageServiceLoginURL, signInServiceLoginURL } from '../auth/service-login';
-import { ADA, renderBarPage, START_CREDENTIAL, TOKEN, type BarPageOptions } from '../testing/bar-page';
+import { ADA, renderBarPage, START_CREDENTIAL, TOKEN, type BarPageOptions } from '../../app/testing/bar-page';
 import { initTranslations } from '../i18n';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 import { helpMenuEntries, helpPageAddress } from './help-menu';
 
 const YES = 1;
@@ -34,7 +34,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
 const route = ({ store }: Page) => store.getState().router.location;
 const alerts = () => vi.mocked(window.alert).mock.calls.map(([text]) => text);
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,8 +1,8 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PortalError, type UserDetailsAnswer } from '../../../services/portal';
 import { login, logout } from '../auth/auth-slice';
-import { ADA, renderBarPage, START_CREDENTIAL, TOKEN } from '../testing/bar-page';
+import { ADA, renderBarPage, START_CREDENTIAL, TOKEN } from '../../app/testing/bar-page';
 
 const GRACE = { name: 'Grace', email: 'grace@example.test', picture: 'https://portal.example/grace.png' };
 const avatarLabel = () => document.getElementById('profileAvatar')!.getAttribute('aria-label');
@@ -10,7 +10,6 @@ const avatarLabel = () => document.getElementById('profileAvatar')!.getAttribute
 const withUserDetails = (answer: (request: { accessToken: string }) => Promise<UserDetailsAnswer>) =>
   renderBarPage({ user: ADA, portal: { fetchUserDetails: vi.fn(answer) } });
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -38,11 +38,9 @@ function portalBase(requested: string | undefined): string {
 /** The target the link's query names, or null when the link does not read as an address. */
 export function appleSignInTarget(payload: string): AppleSignInTarget | null {
   const address = /^https?:\/\//i.test(payload) ? payload : `https://${payload}`;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch (error) {
-    console.error('Invalid Apple sign-in protocol payload', payload, error);
+  const url = parseUrl(address);
+  if (url === null) {
+    console.error('Invalid Apple sign-in protocol payload', payload);
     return null;
   }
   const query = url.searchParams;

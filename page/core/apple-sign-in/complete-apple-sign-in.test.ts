@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PortalError, type PortalClient } from '../../../services/portal';
 import { config } from '../../../shared/config';
 import { dashboardLoginURL } from '../auth/service-login';
-import { handleDeepLink } from '../deep-links/handle-deep-link';
+import { handleDeepLink } from '../../app/deep-links/handle-deep-link';
 import { initTranslations, type Translate } from '../i18n';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
 import { identityClaims } from './apple-profile';
 
 let t: Translate;
@@ -30,7 +30,6 @@ function setUp(options: FakeBridgeOptions = {}, socialLogin?: PortalClient['soci
   return { ...fake, store, portal, arrive, warnings };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());
 
 describe('an Apple sign-in link', () => {
@@ -205,11 +204,7 @@ describe('an Apple sign-in that fails', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { arrive, bridge } = setUp();
     await arrive('bad host/signinwithapple');
-    expect(error).toHaveBeenCalledWith(
-      'Invalid Apple sign-in protocol payload',
-      'bad host/signinwithapple',
-      expect.any(TypeError),
-    );
+    expect(error).toHaveBeenCalledWith('Invalid Apple sign-in protocol payload', 'bad host/signinwithapple');
     expect(bridge.startAppleNativeSignIn).not.toHaveBeenCalled();
     expect(bridge.openAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Invalid path' }));
   });

@@ -1,4 +1,4 @@
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 import type { UserRecord } from './auth-slice';
 
 export const selectLogged = (state: RootState): boolean => state.auth.logged === true;

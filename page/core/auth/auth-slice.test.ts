@@ -14,7 +14,7 @@ describe('auth slice', () => {
     ['an empty token', login('')],
     ['a missing token', login(undefined)],
     ['a null token', login(null)],
-    ['no payload at all', { type: login('x').type }],
+    ['no payload at all', { type: login('x').type } as never],
   ])('LOGIN with %s changes nothing', (_case, action) => {
     expect(authReducer(initialAuthState, action)).toBe(initialAuthState);
   });

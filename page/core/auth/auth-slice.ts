@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import { config } from '../../../shared/config';
 
 /** The portal's profile of the signed-in user; replaced whole, so any field may be missing. */
@@ -47,11 +46,24 @@ export const LOGIN = Symbol('LOGIN');
 export const LOGOUT = Symbol('LOGOUT');
 export const PROFILE_UPDATE = Symbol('PROFILE_UPDATE');
 
-export const login = (token: string | null | undefined) => ({ type: LOGIN, payload: { token } });
-export const logout = () => ({ type: LOGOUT });
-export const profileUpdate = (user: UserRecord) => ({ type: PROFILE_UPDATE, payload: user });
+export interface LoginAction {
+  type: typeof LOGIN;
+  payload: { token: string | null | undefined };
+}
+export interface LogoutAction {
+  type: typeof LOGOUT;
+}
+export interface ProfileUpdateAction {
+  type: typeof PROFILE_UPDATE;
+  payload: UserRecord;
+}
+export type AuthAction = LoginAction | LogoutAction | ProfileUpdateAction;
 
-export function authReducer(state: AuthState = initialAuthState, action: AnyAction): AuthState {
+export const login = (token: string | null | undefined): LoginAction => ({ type: LOGIN, payload: { token } });
+export const logout = (): LogoutAction => ({ type: LOGOUT });
+export const profileUpdate = (user: UserRecord): ProfileUpdateAction => ({ type: PROFILE_UPDATE, payload: user });
+
+export function authReducer(state: AuthState = initialAuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case LOGIN: {
       const token: unknown = action.payload?.token;

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { MainWindowChannel } from '../../../shared/ipc';
-import { setPipMode } from '../../welcome/settings/settings-slice';
+import { setPipMode } from '../settings/settings-slice';
 import type { UserRecord } from '../auth/auth-slice';
 import { gotoPreviousView, openView } from '../navigation-views/navigation-views-slice';
-import type { AppStore } from '../store/create-store';
-import { ADA, barButton, renderBarPage } from '../testing/bar-page';
-import { renderPage } from '../testing/render-page';
+import type { AppStore } from '../../app/store/create-store';
+import { ADA, barButton, renderBarPage } from '../../app/testing/bar-page';
+import { renderPage } from '../../app/testing/render-page';
 
 const bar = () => document.getElementById('headerBar')!;
 const windowButtonNames = () =>
@@ -27,7 +27,6 @@ function history(store: AppStore, urls: (string | { url: string; type: 'VIEW' | 
   });
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { selectPipMode } from '../../welcome/settings/settings-selectors';
+import { selectPipMode } from '../settings/settings-selectors';
 import { openHelpMenu } from '../account/help-menu';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import classes from './header-bar.module.css';

@@ -6,7 +6,7 @@ import { selectLastView, selectNextView, selectPreviousView } from '../navigatio
 import { gotoNextView, gotoPreviousView } from '../navigation-views/navigation-views-slice';
 import type { Translate } from '../i18n';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 
 export type HistoryDirection = 'back' | 'forward';
 

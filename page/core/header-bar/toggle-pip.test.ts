@@ -1,9 +1,9 @@
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAlwaysOnTopWindowEnabled, setPipMode } from '../../welcome/settings/settings-slice';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import { initTranslations } from '../i18n';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
 import { PIP_MEETING_RECHECK_MS, togglePip } from './toggle-pip';
 
 const NEEDS_MEETING = 'Join a meeting first to use Picture-in-Picture mode';
@@ -29,7 +29,6 @@ async function setUp({ path = '/joinmeeting', pipMode = false, alwaysOnTop = tru
   return { ...fake, store, alert, toggle, settings: () => store.getState().settings };
 }
 
-beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

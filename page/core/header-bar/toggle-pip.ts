@@ -1,12 +1,12 @@
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import type { RequestResult } from '../../../shared/ipc';
-import { getSetting, selectPipMode } from '../../welcome/settings/settings-selectors';
-import { setAlwaysOnTopWindowEnabled, setPipMode } from '../../welcome/settings/settings-slice';
+import { selectAlwaysOnTopWindowEnabled, selectPipMode } from '../settings/settings-selectors';
+import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import type { Translate } from '../i18n';
 import { showNotice } from '../plain-notice';
 import { selectPathname } from '../router/router-selectors';
 import type { AppThunk } from '../store/app-thunk';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 
 /** While in PiP the meeting may be between its client and its screen; it gets this long to show. */
 export const PIP_MEETING_RECHECK_MS = 250;
@@ -52,8 +52,7 @@ export function togglePip(t: Translate): AppThunk<Promise<void>> {
       } else {
         succeeded(await bridge.enterPipMode(MANUAL), 'enter-PiP');
       }
-      if (getSetting<unknown>(getState(), 'alwaysOnTopWindowEnabled', true) === false)
-        dispatch(setAlwaysOnTopWindowEnabled(true));
+      if (!selectAlwaysOnTopWindowEnabled(getState())) dispatch(setAlwaysOnTopWindowEnabled(true));
     } catch (error) {
       console.error('Failed to toggle PiP mode', error);
     }

@@ -1,5 +1,5 @@
 import type { ViewEntry } from '../../../shared/bridge-api';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 
 export const selectViewHistory = (state: RootState): ViewEntry[] => state.navigationViews.viewHistory;
 export const selectCurrentViewIndex = (state: RootState): number => state.navigationViews.currentViewIndex;

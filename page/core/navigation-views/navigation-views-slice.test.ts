@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signInServiceLoginURL } from '../auth/service-login';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
 import {
   gotoNextView,
   gotoPreviousView,
@@ -9,10 +9,11 @@ import {
   navigationViewsReducer,
   openView,
   removePrivateViews,
+  type NavigationViewsAction,
   type NavigationViewsState,
 } from './navigation-views-slice';
 
-const apply = (state: NavigationViewsState, ...actions: { type: symbol }[]) =>
+const apply = (state: NavigationViewsState, ...actions: NavigationViewsAction[]) =>
   actions.reduce(navigationViewsReducer, state);
 
 const opened = (...urls: string[]) => apply(initialNavigationViewsState, ...urls.map((url) => openView({ url })));

@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import type { ViewEntry } from '../../../shared/bridge-api';
 import { signInServiceLoginURL } from '../auth/service-login';
 import { appVersionOf } from '../bridge-access';
@@ -29,14 +28,36 @@ export interface OpenViewPayload {
   [field: string]: unknown;
 }
 
-export const openView = (payload: OpenViewPayload) => ({ type: OPEN_VIEW, payload });
-export const gotoPreviousView = () => ({ type: GOTO_PREVIOUS_VIEW });
-export const gotoNextView = () => ({ type: GOTO_NEXT_VIEW });
+export interface OpenViewAction {
+  type: typeof OPEN_VIEW;
+  payload: OpenViewPayload;
+}
+export interface GotoPreviousViewAction {
+  type: typeof GOTO_PREVIOUS_VIEW;
+}
+export interface GotoNextViewAction {
+  type: typeof GOTO_NEXT_VIEW;
+}
+export interface RemovePrivateViewsAction {
+  type: typeof REMOVE_PRIVATE_VIEWS;
+  /** the sign-in page, the one entry kept */
+  payload: { url: string };
+}
+export type NavigationViewsAction =
+  OpenViewAction | GotoPreviousViewAction | GotoNextViewAction | RemovePrivateViewsAction;
+
+export const openView = (payload: OpenViewPayload): OpenViewAction => ({ type: OPEN_VIEW, payload });
+export const gotoPreviousView = (): GotoPreviousViewAction => ({ type: GOTO_PREVIOUS_VIEW });
+export const gotoNextView = (): GotoNextViewAction => ({ type: GOTO_NEXT_VIEW });
 /** Only the sign-in page stays; its address carries the app's version, which the bridge knows. */
 export const removePrivateViews =
   (): AppThunk =>
   (dispatch, _getState, { getBridge }) => {
-    dispatch({ type: REMOVE_PRIVATE_VIEWS, payload: { url: signInServiceLoginURL(appVersionOf(getBridge())) } });
+    const action: RemovePrivateViewsAction = {
+      type: REMOVE_PRIVATE_VIEWS,
+      payload: { url: signInServiceLoginURL(appVersionOf(getBridge())) },
+    };
+    dispatch(action);
   };
 
 function appendView(state: NavigationViewsState, payload: OpenViewPayload | undefined): NavigationViewsState {
@@ -52,7 +73,7 @@ function appendView(state: NavigationViewsState, payload: OpenViewPayload | unde
 
 export function navigationViewsReducer(
   state: NavigationViewsState = initialNavigationViewsState,
-  action: AnyAction,
+  action: NavigationViewsAction,
 ): NavigationViewsState {
   switch (action.type) {
     case OPEN_VIEW:

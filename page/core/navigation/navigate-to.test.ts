@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initTranslations, type Translate } from '../i18n';
-import { createAppStore } from '../store/create-store';
-import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import { createAppStore } from '../../app/store/create-store';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
 import { navigateTo } from './navigate-to';
 
 let t: Translate;
@@ -21,7 +21,6 @@ describe('navigateTo', () => {
     return fake;
   }
 
-  beforeEach(() => localStorage.clear());
   afterEach(() => delete window.tarnelleNodeAPI);
 
   it('a screen: closes the portal view, records the path as a screen, changes route', async () => {

@@ -1,5 +1,5 @@
 import type { Location } from 'history';
-import type { RootState } from '../store/root-reducer';
+import type { RootState } from '../store/root-state';
 
 /** Before the router's first report there is no location; the history starts at "/". */
 const startLocation: Location = { pathname: '/', search: '', hash: '', state: null, key: 'default' };

@@ -1,9 +1,9 @@
 import type { AnyAction } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { PortalClient } from '../../../services/portal';
-import type { AfterEndCallbacks } from '../../conference/conference-state/after-end-callbacks';
+import type { AfterEndCallbacks } from './after-end-callbacks';
 import type { BridgeAccess } from '../bridge-access';
-import type { RootState } from './root-reducer';
+import type { RootState } from './root-state';
 
 /** What every thunk of the page receives besides dispatch and getState. */
 export interface ThunkExtra {

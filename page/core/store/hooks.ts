@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import type { AppDispatch } from './app-thunk';
-import type { RootState } from './root-reducer';
+import type { RootState } from './root-state';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export const useAppDispatch = (): AppDispatch => useDispatch<AppDispatch>();

@@ -2,6 +2,12 @@ export interface DemoSlidesState {
   DEMO_SLIDES_PLAYED: boolean;
 }
 
+declare module '../../core/store/root-state' {
+  interface RootState {
+    demoSlides: DemoSlidesState;
+  }
+}
+
 export const PLAY_DEMO_SLIDES = Symbol('PLAY_DEMO_SLIDES');
 
 export interface PlayDemoSlidesAction {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../../core/i18n';
-import { provideBrowserGaps } from '../../core/testing/browser-gaps';
+import { provideBrowserGaps } from '../../app/testing/browser-gaps';
 import { DemoSlides, DemoSlidesView } from './demo-slides';
 import { demoSlidesReducer } from './demo-slides-slice';
 

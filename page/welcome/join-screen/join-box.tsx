@@ -8,7 +8,7 @@ import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { getSetting } from '../settings/settings-selectors';
+import { selectServerURL } from '../../core/settings/settings-selectors';
 import { RecentList } from '../recent-list/recent-list';
 import { InvalidEntryDialog } from './invalid-entry-dialog';
 import { initialEntry, meetingFromEntry } from './join-entry';
@@ -19,7 +19,7 @@ export function JoinBox() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const location = useAppSelector(selectLocation);
-  const chosenServer = useAppSelector((state) => getSetting<unknown>(state, 'serverURL', ''));
+  const chosenServer = useAppSelector((state) => selectServerURL(state) ?? '');
   const [url, setUrl] = useState(() => initialEntry(navigationStateOf(location)));
   const [invalid, setInvalid] = useState(false);
 

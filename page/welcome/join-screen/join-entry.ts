@@ -1,4 +1,5 @@
 import { config } from '../../../shared/config';
+import { parseUrl } from '../../../shared/guards';
 import { deploymentRules, parseDeepLink, type DeepLinkRules } from '../../core/deep-links/parse-deep-link';
 import type { NavigationState } from '../../core/navigation/navigation-state';
 
@@ -24,12 +25,9 @@ function withoutOuterSlashes(text: string): string {
  * that is no absolute address is a meeting ID on the default server, a query typed with it kept.
  */
 function asMeetingAddress(text: string, defaultDomain: string): { address: string; bare: boolean } {
-  try {
-    const url = new URL(text);
-    return { address: `https://${url.host}${url.pathname}`, bare: false };
-  } catch {
-    return { address: `https://${defaultDomain}/${text}`, bare: true };
-  }
+  const url = parseUrl(text);
+  if (url === null) return { address: `https://${defaultDomain}/${text}`, bare: true };
+  return { address: `https://${url.host}${url.pathname}`, bare: false };
 }
 
 /**

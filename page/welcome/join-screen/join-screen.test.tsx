@@ -1,11 +1,11 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../../shared/config';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
-import { createFakeBridge, type FakeBridgeOptions } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 const D = config.defaultServerDomain;
@@ -22,7 +22,6 @@ async function openJoinScreen(state?: Record<string, unknown>, options?: FakeBri
 }
 
 describe('the join screen', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   it('joins a typed ID on Enter: the conference route with room, server and a screen state, through the guarded route change', async () => {
@@ -73,7 +72,6 @@ describe('the join screen', () => {
 });
 
 describe('the recent meetings under the join form', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');

@@ -71,7 +71,7 @@ describe('the tour', () => {
     walk(store, 'welcome-page');
     const before = store.getState().onboarding;
     store.dispatch(startOnboarding('welcome-page'));
-    store.dispatch({ type: startOnboarding('welcome-page').type, section: 'conference-screen' });
+    store.dispatch({ type: startOnboarding('welcome-page').type, section: 'conference-screen' } as never);
     expect(store.getState().onboarding).toBe(before);
   });
 });

@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import { ALL_ONBOARDING_STEPS, type OnboardingSection, type OnboardingStep } from './onboarding-steps';
 
 export interface OnboardingState {
@@ -6,6 +5,12 @@ export interface OnboardingState {
   activeOnboardingSection: OnboardingSection | null;
   /** steps done; a step in twice does no harm */
   onboardingShown: OnboardingStep[];
+}
+
+declare module '../../core/store/root-state' {
+  interface RootState {
+    onboarding: OnboardingState;
+  }
 }
 
 export const initialOnboardingState: OnboardingState = {
@@ -19,16 +24,40 @@ export const SET_ACTIVE_ONBOARDING = Symbol('SET_ACTIVE_ONBOARDING');
 export const CONTINUE_ONBOARDING = Symbol('CONTINUE_ONBOARDING');
 export const SKIP_ONBOARDING = Symbol('SKIP_ONBOARDING');
 
-export const startOnboarding = (section: OnboardingSection) => ({ type: START_ONBOARDING, section });
-export const setActiveOnboarding = (name: OnboardingStep | null, section: OnboardingSection | null) => ({
-  type: SET_ACTIVE_ONBOARDING,
-  name,
+/** Seen by the tour's middleware, which picks the step; the reducer leaves it alone. */
+export interface StartOnboardingAction {
+  type: typeof START_ONBOARDING;
+  section: OnboardingSection;
+}
+export interface SetActiveOnboardingAction {
+  type: typeof SET_ACTIVE_ONBOARDING;
+  name: OnboardingStep | null;
+  section: OnboardingSection | null;
+}
+export interface ContinueOnboardingAction {
+  type: typeof CONTINUE_ONBOARDING;
+}
+export interface SkipOnboardingAction {
+  type: typeof SKIP_ONBOARDING;
+}
+export type OnboardingAction =
+  StartOnboardingAction | SetActiveOnboardingAction | ContinueOnboardingAction | SkipOnboardingAction;
+
+export const startOnboarding = (section: OnboardingSection): StartOnboardingAction => ({
+  type: START_ONBOARDING,
   section,
 });
-export const continueOnboarding = () => ({ type: CONTINUE_ONBOARDING });
-export const skipOnboarding = () => ({ type: SKIP_ONBOARDING });
+export const setActiveOnboarding = (
+  name: OnboardingStep | null,
+  section: OnboardingSection | null,
+): SetActiveOnboardingAction => ({ type: SET_ACTIVE_ONBOARDING, name, section });
+export const continueOnboarding = (): ContinueOnboardingAction => ({ type: CONTINUE_ONBOARDING });
+export const skipOnboarding = (): SkipOnboardingAction => ({ type: SKIP_ONBOARDING });
 
-export function onboardingReducer(state: OnboardingState = initialOnboardingState, action: AnyAction): OnboardingState {
+export function onboardingReducer(
+  state: OnboardingState = initialOnboardingState,
+  action: OnboardingAction,
+): OnboardingState {
   switch (action.type) {
     case SET_ACTIVE_ONBOARDING:
       return { ...state, activeOnboarding: action.name, activeOnboardingSection: action.section };

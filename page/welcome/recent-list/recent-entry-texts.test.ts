@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { initTranslations, loadDateFormats, type LanguageCode } from '../../core/i18n';
-import { durationLabel, roomLabel, serverLabel, startedLabel } from './recent-entry-texts';
+import { durationLabel, serverLabel, startedLabel } from './recent-entry-texts';
 
 const now = new Date(2025, 4, 14, 15, 30).getTime();
 const yesterdayAfternoon = new Date(2025, 4, 13, 14, 5).getTime();
@@ -9,15 +9,6 @@ const anHourAndFive = 65 * 60_000;
 afterAll(() => initTranslations('en'));
 
 describe('what a recent card shows', () => {
-  it.each([
-    ['abc', 'abc'],
-    ['abc?x=1', 'abc'],
-    ['abc?x=1 and?y=2&z', 'abc and'],
-    ['team/daily?', 'team/daily'],
-  ])('room %j as %j', (room, label) => {
-    expect(roomLabel(room)).toBe(label);
-  });
-
   it.each([
     ['https://meet.example.org', 'meet.example.org'],
     ['http://meet.example.org', 'http://meet.example.org'],

@@ -1,8 +1,5 @@
 import { formatDistance, formatRelative } from 'date-fns';
 
-/** The room without its query: every "?" goes, with the non-blank characters after it. */
-export const roomLabel = (room: string): string => room.replace(/\?\S*/g, '');
-
 /** The server without its first "https://"; any other address shows as it is. */
 export const serverLabel = (serverURL: string): string => serverURL.replace('https://', '');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
-import { persistedRecord } from '../../core/testing/persisted-record';
-import { startRestoredStore as startPage } from '../../core/testing/restored-store';
+import { persistedRecord } from '../../app/testing/persisted-record';
+import { startRestoredStore as startPage } from '../../app/testing/restored-store';
 import { conferenceRemoved, initialRecentListState, recentListReducer } from './recent-list-slice';
 
 const server = 'https://meet.example.org';

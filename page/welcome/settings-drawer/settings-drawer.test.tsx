@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeBridge } from '../../core/testing/fake-bridge';
-import { renderPage } from '../../core/testing/render-page';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 async function openJoinScreen({ tour = false } = {}) {
@@ -22,7 +22,6 @@ async function openDrawer(button: HTMLElement) {
 const storedSettings = () => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').settings ?? '{}');
 
 describe('the settings drawer', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   it('stores a valid server address normalized, refuses an invalid one with its message, and the next join uses it', async () => {
@@ -107,7 +106,6 @@ describe('the settings drawer', () => {
 });
 
 describe('the tour on a first start', () => {
-  beforeEach(() => localStorage.clear());
   afterEach(cleanup);
 
   it('welcomes, highlights the join box and the gear, opens the drawer, walks its fields and closes it', async () => {

@@ -12,14 +12,14 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { OnboardingRenderer } from '../onboarding/onboarding-renderer';
 import { startOnboarding } from '../onboarding/onboarding-slice';
 import { SpotlightTarget, useSpotlightTarget } from '../onboarding/spotlight-registry';
-import { getSetting } from '../settings/settings-selectors';
+import { selectServerTimeout, selectServerURL } from '../../core/settings/settings-selectors';
 import {
   setAlwaysOnTopWindowEnabled,
   setAutoPipEnabled,
   setDisableAGC,
   setServerTimeout,
   setServerURL,
-} from '../settings/settings-slice';
+} from '../../core/settings/settings-slice';
 import { ArrowLeftIcon, AppGlyph } from './drawer-icons';
 import { selectOpenDrawer } from './drawer-selectors';
 import { closeDrawer } from './drawer-slice';
@@ -38,8 +38,8 @@ export function SettingsDrawer() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const opened = useAppSelector(selectOpenDrawer) === 'settings';
-  const serverURL = useAppSelector((state) => getSetting<unknown>(state, 'serverURL', ''));
-  const serverTimeout = useAppSelector((state) => getSetting<unknown>(state, 'serverTimeout', undefined));
+  const serverURL = useAppSelector((state) => selectServerURL(state) ?? '');
+  const serverTimeout = useAppSelector(selectServerTimeout);
 
   useEffect(() => {
     if (!opened) return undefined;

@@ -1,3 +1,5 @@
+import { parseUrl } from '../../../shared/guards';
+
 /** Longer than any server address anyone types; a pasted page of text is no address. */
 const MAX_SERVER_URL_LENGTH = 2048;
 
@@ -16,12 +18,8 @@ export function isValidServerURL(text: string): boolean {
   if (text.trim() === '') return true;
   const normalized = normalizeServerURL(text);
   if (normalized.length > MAX_SERVER_URL_LENGTH) return false;
-  let url: URL;
-  try {
-    url = new URL(normalized);
-  } catch {
-    return false;
-  }
+  const url = parseUrl(normalized);
+  if (url === null) return false;
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   const authority = normalized.slice(normalized.indexOf('://') + 3).split(/[/?#]/, 1)[0];
   return url.hostname !== '' && !authority.endsWith(':');

@@ -1,0 +1,236 @@
+import fc from 'fast-check';
+import { push } from 'redux-first-history';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../shared/config';
+import { enableClosePage } from '../../conference/conference-state/conference-slice';
+import { login } from '../../core/auth/auth-slice';
+import { portalPageServiceLoginURL } from '../../core/auth/service-login';
+import { initTranslations, type Translate } from '../../core/i18n';
+import { createAppStore } from '../store/create-store';
+import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import { handleDeepLink } from './handle-deep-link';
+
+let t: Translate;
+beforeAll(async () => {
+  ({ t } = await initTranslations('en'));
+});
+
+const PUBLIC = config.defaultServerDomain;
+const PORTAL = config.BRANDED_DOMAIN;
+const CANCEL = 0;
+const CONFIRM = 1;
+
+const leaveCurrentMeeting = {
+  title: 'Leave current meeting?',
+  message: 'You are already in a meeting.',
+  detail: 'Opening this link will leave your current call and join the new meeting. Continue?',
+  type: 'question',
+  buttons: ['Cancel', 'Join new meeting'],
+};
+const invalidPath = { message: 'path is not allowed', title: 'Invalid path', type: 'warning' };
+
+function setUp(options?: FakeBridgeOptions) {
+  const fake = createFakeBridge(options);
+  const { store } = createAppStore({ bridge: fake.bridge });
+  const location = () => store.getState().router.location;
+  const arrive = (payload: unknown) => store.dispatch(handleDeepLink(payload, t));
+  return { ...fake, store, location, arrive };
+}
+
+/** Asked questions, in order, by title. */
+const questions = (bridge: ReturnType<typeof createFakeBridge>['bridge']) =>
+  bridge.openAlert.mock.calls.map((call) => (call as unknown as [{ title?: string }])[0].title);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a deep link', () => {
+  it.each([
+    ['a meeting', `${PUBLIC}/standup#config.x=1`, 'standup'],
+    ['a meeting ending in "/"', `${PUBLIC}/standup/`, 'standup'],
+    ['a meeting ending in "//", which keeps one', `${PUBLIC}/standup//`, 'standup/'],
+    ['a meeting with options', `${PUBLIC}/standup?lang=de`, 'standup?lang=de'],
+  ])('%s opens the conference with its room and server, closing the portal view', async (_case, payload, room) => {
+    const { arrive, location, bridge, store } = setUp();
+    await arrive(payload);
+    expect(location()).toMatchObject({
+      pathname: '/conference',
+      state: { room, serverURL: `https://${PUBLIC}`, type: 'SCREEN', url: '/conference' },
+    });
+    expect(bridge.closeCurrentView).toHaveBeenCalled();
+    expect(store.getState().navigationViews.viewHistory).toEqual([{ url: '/conference', type: 'SCREEN' }]);
+    expect(bridge.openAlert).not.toHaveBeenCalled();
+  });
+
+  it('to the join screen opens it as a screen', async () => {
+    const { arrive, location, bridge } = setUp();
+    await arrive(`${PUBLIC}/joinmeeting`);
+    expect(location()).toMatchObject({ pathname: '/joinmeeting', state: { type: 'SCREEN' } });
+    expect(bridge.closeCurrentView).toHaveBeenCalled();
+  });
+
+  it('to a portal page opens it signed in through the portal, or the login screen when signed out', async () => {
+    const { arrive, location, store } = setUp();
+    await arrive(`${PORTAL}/customer/billingaddress`);
+    expect(location()).toMatchObject({ pathname: '/login', state: null });
+
+    store.dispatch(login('tok-1'));
+    await arrive(`${PORTAL}/customer/billingaddress`);
+    expect(location()).toMatchObject({
+      pathname: '/view',
+      state: {
+        type: 'VIEW',
+        url: `${portalPageServiceLoginURL('customer/billingaddress', '2.0.0')}&access_token=tok-1`,
+      },
+    });
+  });
+
+  it.each([
+    ['a host that is not reserved', 'meet.elsewhere.example/standup'],
+    ['a reserved host and "/" alone', `${PUBLIC}/`],
+    ['nothing', ''],
+    ['no text at all', { room: 'x' }],
+  ])('naming %s warns "Invalid path" and changes nothing', async (_case, payload) => {
+    const { arrive, store, bridge } = setUp();
+    const before = store.getState();
+    await arrive(payload);
+    expect(bridge.openAlert.mock.calls).toEqual([[invalidPath]]);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('a meeting link during a meeting', () => {
+  async function inMeeting(room: string) {
+    const page = setUp({ meetingOpen: true });
+    page.store.dispatch(push('/conference', { room, serverURL: `https://${PUBLIC}`, type: 'SCREEN' }));
+    return page;
+  }
+
+  it('for another room asks "Leave current meeting?" first; "Cancel" keeps the meeting', async () => {
+    const { arrive, bridge, location } = await inMeeting('standup');
+    bridge.openAlert.mockResolvedValueOnce({ response: CANCEL });
+    await arrive(`${PUBLIC}/retro`);
+    expect(bridge.openAlert.mock.calls).toEqual([[leaveCurrentMeeting]]);
+    expect(bridge.apiDispose).not.toHaveBeenCalled();
+    expect(location()?.state).toMatchObject({ room: 'standup' });
+  });
+
+  it('for another room, "Join new meeting" then hangs up through navigateTo and joins the new one', async () => {
+    const { arrive, bridge, location } = await inMeeting('standup');
+    bridge.openAlert.mockResolvedValue({ response: CONFIRM });
+    await arrive(`${PUBLIC}/retro`);
+    expect(questions(bridge)).toEqual(['Leave current meeting?', 'Are you sure']);
+    const [mode, routeStep] = bridge.apiDispose.mock.calls[0] as unknown as [string, () => void];
+    expect(mode).toBe('HANGUP');
+    routeStep();
+    expect(location()?.state).toMatchObject({ room: 'retro' });
+  });
+
+  it('for the same room asks only the question of navigateTo', async () => {
+    const { arrive, bridge } = await inMeeting('standup');
+    await arrive(`${PUBLIC}/standup`);
+    expect(questions(bridge)).toEqual(['Are you sure']);
+  });
+
+  it('while the closing page shows: the page gives way, with no question of its own, for every kind of link', async () => {
+    const { arrive, bridge, store } = await inMeeting('standup');
+    bridge.isMeetingOpened.mockReturnValue(false);
+    for (const payload of [`${PUBLIC}/retro`, 'meet.elsewhere.example/x']) {
+      store.dispatch(enableClosePage());
+      await arrive(payload);
+      expect(store.getState().conference.isClosePage).toBe(false);
+      expect(bridge.apiDispose).toHaveBeenLastCalledWith('REMOVE_COMPLETE_API');
+    }
+    expect(questions(bridge)).toEqual(['Invalid path']);
+  });
+});
+
+describe('a storage-provider or payment result', () => {
+  const payment = (address: string) => `payment_oauth=${encodeURIComponent(address)}`;
+  const shop = 'https://pay.example/done';
+
+  it.each([
+    [
+      'dropbox, to the conference',
+      'dropbox_oauth=https://d.example/x',
+      'frame',
+      { type: 'dropbox-login', windowName: '', url: 'https://d.example/x' },
+    ],
+    [
+      'onedrive with a "?", to the portal view',
+      '?onedrive_oauth=https://o.example/y',
+      'view',
+      { type: 'onedrive-login', windowName: '', url: 'https://o.example/y' },
+    ],
+    [
+      'dropbox before onedrive',
+      'onedrive_oauth=b&dropbox_oauth=a',
+      'frame',
+      { type: 'dropbox-login', windowName: '', url: 'a' },
+    ],
+    [
+      'a failed payment',
+      payment(`${shop}?payment_intent=pi_1&redirect_status=failed`),
+      'frame',
+      { az_payment_intent: 'failed' },
+    ],
+    [
+      'a payment intent',
+      payment(`${shop}?payment_intent=pi_1&redirect_status=succeeded`),
+      'frame',
+      { az_payment_intent: 'pi_1' },
+    ],
+    ['payment tokens', payment(`${shop}?token=t&ba_token=&x=1#order_id=o1`), 'view', { token: 't', order_id: 'o1' }],
+  ] as [string, string, 'frame' | 'view', Record<string, string>][])(
+    '%s is posted to whoever waits for it',
+    async (_case, payload, taker, message) => {
+      const { arrive, bridge, location } = setUp({
+        frameTakesMessages: taker === 'frame',
+        viewTakesMessages: taker === 'view',
+      });
+      await arrive(payload);
+      const poster = taker === 'frame' ? bridge.postMessageToConferenceFrame : bridge.postMessageToCurrentView;
+      expect(poster).toHaveBeenCalledWith(message);
+      expect(location()?.pathname).toBe('/');
+    },
+  );
+
+  it.each([
+    ['dropbox with nobody waiting', 'dropbox_oauth=https://d.example/x', 'https://d.example/x'],
+    ['a payment that tells nothing', payment(`${shop}?x=1`), `${shop}?x=1`],
+    ['a payment address that does not parse', payment('not an address'), 'not an address'],
+  ])('%s opens its value in a portal view instead', async (_case, payload, url) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { arrive, location } = setUp();
+    await arrive(payload);
+    expect(location()).toMatchObject({ pathname: '/view', state: { type: 'VIEW', url } });
+    if (url === 'not an address')
+      expect(error).toHaveBeenCalledWith('Failed to parse payment_oauth URL', 'not an address');
+  });
+});
+
+describe('bad input', () => {
+  it('never throws, whatever the payload', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { arrive, store } = setUp({ isMac: true, answer: CANCEL });
+    store.dispatch(login('tok-1'));
+    const reserved = fc.constantFrom(
+      ...config.reservedDeepDomains,
+      PORTAL,
+      'signinwithapple',
+      'payment_oauth=',
+      '?dropbox_oauth=',
+    );
+    const payload = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.tuple(fc.string(), reserved, fc.string({ unit: 'binary' })).map((parts) => parts.join('')),
+      fc.constantFrom(' \t\n', '%E0%A4%A', 'a/\u0000\u001f/', `${PORTAL}/customer/\uD800`, 'x'.repeat(1024 * 1024)),
+      fc.anything(),
+    );
+    await fc.assert(
+      fc.asyncProperty(payload, async (received) => {
+        await arrive(received);
+      }),
+    );
+  });
+});
