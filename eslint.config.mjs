@@ -93,7 +93,7 @@ export default tseslint.config(
   },
   {
     files: ['page/**/*.tsx'],
-    ignores: ['**/*.test.tsx', 'page/core/testing/**'],
+    ignores: ['**/*.test.tsx', 'page/app/testing/**'],
     plugins: { i18next },
     rules: literalTextRule,
   },
