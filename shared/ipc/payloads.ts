@@ -118,3 +118,12 @@ export interface RemoteControlAnswer {
   reason?: string;
   message?: string;
 }
+
+/**
+ * The Wi-Fi link as the operating system's own tool reports it: signal in percent, the received
+ * signal strength in dBm, rates in Mbit/s; a figure the tool does not give is null. No network
+ * name travels: the conference needs the link's quality, not where the user is.
+ */
+export type WifiStats =
+  | { wifi: false }
+  | { wifi: true; signal: number; rssi: number | null; receiveRate: number | null; transmitRate: number | null };
