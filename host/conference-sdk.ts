@@ -1,7 +1,9 @@
 import type { BrowserWindow } from 'electron';
 import {
   ConferenceSdk,
+  createWifiReader,
   initPopupsConfigurationMain,
+  registerWifiStatsMain,
   setupAlwaysOnTopMain,
   setupConferenceFrameMain,
   setupPowerMonitorMain,
@@ -9,8 +11,11 @@ import {
   setupScreenSharingMain,
 } from '../services/conference-sdk/host';
 import { createDisposables } from '../shared/disposables';
+import { readSystemFile, runSystemTool } from './adapters/system-tools';
 import { APP_ID } from './app-identity';
+import { createGuardedIpc } from './bridge-host/guarded-ipc';
 import type { HostContext, HostFeatureFactory } from './host-context';
+import { currentPlatform } from './platform';
 import { APP_CLEANUP_FAILURE } from './quit-cleanup';
 import { createScreenSourcePicker } from './windows/screen-source-picker';
 
@@ -51,6 +56,15 @@ export const conferenceSdkFeature: HostFeatureFactory = (host) => {
   return {
     setUpMainWindow: (mainWindow) => {
       sdk = setUpConferenceSdk(mainWindow, host, picker);
+    },
+    registerHandlers: () => {
+      const ipc = createGuardedIpc(host.getMainWindow);
+      const readWifi = createWifiReader({
+        platform: currentPlatform(),
+        runTool: runSystemTool,
+        readTextFile: readSystemFile,
+      });
+      registerWifiStatsMain(ipc, readWifi);
     },
     mainWindowClosed: () => {
       sdk = undefined;

@@ -114,6 +114,8 @@ export const SdkChannel = {
   conferenceClosed: 'tarnelle:sdk:conference-closed',
   /** invoke: -> RemoteControlAnswer: whether this computer can be controlled from the conference */
   remoteControl: 'tarnelle:sdk:request:remote-control',
+  /** invoke: -> WifiStats: the Wi-Fi link as the operating system reports it now */
+  wifiStats: 'tarnelle:sdk:request:wifi-stats',
 } as const;
 
 /** The only kinds the bridge's `ipc` channel passes to the page, in either direction. */

@@ -31,6 +31,7 @@ import type {
   SuppressAutoPipMessage,
   ViewDoneMessage,
   ViewSize,
+  WifiStats,
   WindowGeometryRecord,
 } from './payloads';
 
@@ -93,6 +94,7 @@ export interface ToHost {
   [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
   [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
+  [SdkChannel.wifiStats]: Invoke<void, WifiStats>;
 }
 
 /** From the host to the main window's bridge and page. */

@@ -1,5 +1,8 @@
+import type { FrameLocator } from 'playwright-core';
+import { push } from 'redux-first-history';
 import { expect } from 'vitest';
 import { config, schemePrefix } from '../../shared/config';
+import { StoreChannel } from '../../shared/ipc';
 import { ALL_ONBOARDING_STEPS } from '../../page/welcome/onboarding/onboarding-steps';
 import type { LaunchedApp } from './harness';
 
@@ -50,3 +53,12 @@ export async function openJoinScreen(app: LaunchedApp, heading = 'Join a Meeting
   followJoinLink(app);
   await app.page.getByRole('heading', { name: heading }).waitFor();
 }
+
+/** The route the join screen and deep links take to a meeting, sent as a relayed store action. */
+export function openMeeting(app: LaunchedApp, state: Record<string, unknown>): void {
+  app.double.mainWindow.webContents.send(StoreChannel.storeAction, push('/conference', state));
+}
+
+/** The conference page inside the conference screen's frame. */
+export const conferenceFrame = (app: LaunchedApp): FrameLocator =>
+  app.page.frameLocator('[data-testid="conference"] iframe');

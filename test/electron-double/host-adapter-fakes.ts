@@ -1,6 +1,6 @@
 /**
  * Stand-ins for the host's library adapters (electron-log, electron-updater,
- * electron-context-menu, electron-window-state). Those libraries load the real 'electron'
+ * electron-context-menu, electron-window-state) and for the system tools. Those libraries load the real 'electron'
  * package themselves, which has no binary here, so tests that run the host put these in their
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
@@ -37,6 +37,10 @@ function freshRecord() {
     tracked: [] as GeometryWindow[],
     trackingStops: 0,
     saved: [] as { bounds: Bounds; isMaximized: boolean }[],
+    /** What a system tool prints, by its command line ("nmcli -t …"), or the failure it ends in; unlisted tools are missing. */
+    systemTools: new Map<string, string | Error>(),
+    /** What a system file holds, by path; unlisted files are missing. */
+    systemFiles: new Map<string, string>(),
     /** Order in which the host used the adapters, by name. */
     calls: [] as string[],
   };
@@ -132,6 +136,23 @@ export const windowGeometryModule = {
         adapterRecord.saved.push({ bounds: { ...adapterRecord.storedBounds }, isMaximized: window.isMaximized() });
       },
     };
+  },
+};
+
+const missing = (what: string) => Object.assign(new Error(`${what} ENOENT`), { code: 'ENOENT' });
+
+/** The system's tools and files as a test lays them out; whatever it did not lay out is missing. */
+export const systemToolsModule = {
+  SYSTEM_TOOL_TIME_OUT: 3000,
+  runSystemTool(command: string, args: readonly string[]): Promise<string> {
+    const line = [command, ...args].join(' ');
+    adapterRecord.calls.push(`runSystemTool ${line}`);
+    const answer = adapterRecord.systemTools.get(line) ?? missing(`spawn ${command}`);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  },
+  readSystemFile(path: string): Promise<string> {
+    const content = adapterRecord.systemFiles.get(path);
+    return content === undefined ? Promise.reject(missing(`open ${path}`)) : Promise.resolve(content);
   },
 };
 

@@ -10,6 +10,8 @@ export { ConferenceSdk } from './conference-sdk';
 export { initPopupsConfigurationMain, isAlwaysOnTopWindow, type WindowOpenPolicy } from './popups';
 export { setupPowerMonitorMain } from './power-monitor';
 export { setupRemoteControlMain } from './remote-control';
+export { createWifiReader, type WifiSources } from './wifi/read-wifi';
+export { registerWifiStatsMain } from './wifi/wifi-stats-main';
 export { setupScreenSharingMain, type ShareableSource, type SourcePicker } from './screen-sharing';
 export {
   ALWAYS_ON_TOP_WINDOW_NAME,

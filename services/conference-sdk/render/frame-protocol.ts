@@ -6,7 +6,7 @@
 export const SDK_FRAME_PROTOCOL = 'tarnelle-sdk';
 
 export const SdkFrameMessage = {
-  /** conference asks: WiFi signal figures of this computer */
+  /** conference asks, and SDK tells `{ stats }` at a steady interval: the Wi-Fi link of this computer (a WifiStats) */
   wifiStats: 'wifi-stats',
   /** conference asks: whether it can share this computer's screen */
   screenSharingAvailability: 'screen-sharing-availability',

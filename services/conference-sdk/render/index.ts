@@ -24,7 +24,7 @@ export function createConferenceSdkRender(ipc: RendererIpc) {
         super(frame, ipc);
       }
     },
-    setupWiFiStats,
+    setupWiFiStats: (frame: HTMLIFrameElement | null | undefined) => setupWiFiStats(ipc, frame),
     setupPowerMonitorRender: (api: ConferenceApiClient) => setupPowerMonitorRender(ipc, api),
     isConferenceDisableAutoPiP,
     sendAutoPipHold: (hold: AutoPipHold) => sendAutoPipHold(ipc, hold),

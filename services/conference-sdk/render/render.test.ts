@@ -7,6 +7,7 @@ import type { ConferenceApiClient } from '../../../shared/bridge-api';
 import { PipChannel, SdkChannel } from '../../../shared/ipc';
 import { setupPowerMonitorMain } from '../host/power-monitor';
 import { createConferenceSdkRender, SDK_FRAME_PROTOCOL, SdkFrameMessage } from './index';
+import { WIFI_REPORT_INTERVAL } from './wifi-stats';
 
 const {
   initPopupsConfigurationRender,
@@ -75,16 +76,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('the conference frame link', () => {
   it('answers only the conference itself, at its own origin', async () => {
     const conference = startConference();
-    setupWiFiStats(conference.frame);
+    setupScreenSharingRender(conference.api);
 
-    conference.say(request(SdkFrameMessage.wifiStats, 1), { origin: 'https://evil.example' });
-    conference.say(request(SdkFrameMessage.wifiStats, 2), { source: window });
-    conference.say({ name: SdkFrameMessage.wifiStats, requestId: 3 });
-    conference.say(request(SdkFrameMessage.wifiStats, 4));
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 1), { origin: 'https://evil.example' });
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 2), { source: window });
+    conference.say({ name: SdkFrameMessage.screenSharingAvailability, requestId: 3 });
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 4));
     await settle();
 
     expect(conference.posted.mock.calls).toEqual([
-      answered(SdkFrameMessage.wifiStats, 4, { available: false, reason: 'wifi-stats-unavailable' }),
+      answered(SdkFrameMessage.screenSharingAvailability, 4, { available: true }),
     ]);
   });
 
@@ -123,6 +124,45 @@ describe('the conference frame link', () => {
       expect(() => setupPowerMonitorRender(api)()).not.toThrow();
     }
     expect(logged).toHaveBeenCalledWith('Failed to get the conference frame from the API client', expect.any(Error));
+  });
+});
+
+describe('Wi-Fi statistics into the conference', () => {
+  const link = { wifi: true, signal: 74, rssi: null, receiveRate: 270, transmitRate: 270 };
+  const report = (stats: unknown) => [
+    { protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.wifiStats, stats },
+    CONFERENCE,
+  ];
+  const reports = async (conference: Conference) => {
+    await electronDouble.flush();
+    await settle();
+    return conference.posted.mock.calls;
+  };
+
+  it('reports the host’s record at once and at a steady interval, answers requests, and ends with the frame', async () => {
+    const answers = [link, { wifi: false }, 'not a record', link];
+    ipcMain.handle(SdkChannel.wifiStats, () => answers.shift());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const conference = startConference();
+    setupWiFiStats(conference.frame);
+    expect(await reports(conference)).toEqual([report(link)]);
+
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    expect(await reports(conference)).toEqual([report(link), report({ wifi: false })]);
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    // an answer of no form the record has is no Wi-Fi
+    expect((await reports(conference))[2]).toEqual(report({ wifi: false }));
+
+    conference.say(request(SdkFrameMessage.wifiStats, 5));
+    expect((await reports(conference))[3]).toEqual(answered(SdkFrameMessage.wifiStats, 5, link));
+
+    conference.api.dispose();
+    await settle();
+    vi.advanceTimersByTime(3 * WIFI_REPORT_INTERVAL);
+    expect(await reports(conference)).toHaveLength(4);
+    vi.useRealTimers();
   });
 });
 

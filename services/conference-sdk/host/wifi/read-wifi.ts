@@ -12,39 +12,44 @@ export interface WifiSources {
 }
 
 const PROC_WIRELESS = '/proc/net/wireless';
+const NETSH_ARGUMENTS = ['wlan', 'show', 'interfaces'];
 
 /**
  * Reads the Wi-Fi link from the operating system's own tool: netsh on Windows; on Linux
  * NetworkManager's nmcli, or the kernel's table where nmcli is missing or NetworkManager does not
- * run. Anything else, and any failure, is no Wi-Fi. A source that fails is logged the first time
- * only, as a wired computer asks again at every report.
+ * run. Anything else, and any failure, is no Wi-Fi. That no source answered is logged the first
+ * time only, as a computer without them is asked again at every report.
  */
 export function createWifiReader({ platform, runTool, readTextFile }: WifiSources): () => Promise<WifiStats> {
-  const reported = new Set<string>();
+  let failureLogged = false;
   let reading: Promise<WifiStats> | undefined;
 
-  async function attempt(source: string, read: () => Promise<string>, parse: (output: string) => WifiStats) {
-    try {
-      return parse(await read());
-    } catch (error) {
-      if (!reported.has(source)) {
-        reported.add(source);
-        console.warn(`Wi-Fi statistics: ${source} gave nothing usable, reporting no Wi-Fi from it:`, String(error));
+  /** Tries each source in turn; the first that runs decides. */
+  async function firstAnswer(sources: [string, () => Promise<string>, (output: string) => WifiStats][]) {
+    const failures: string[] = [];
+    for (const [name, read, parse] of sources) {
+      try {
+        return parse(await read());
+      } catch (error) {
+        failures.push(`${name}: ${String(error)}`);
       }
-      return undefined;
     }
-  }
-
-  async function read(): Promise<WifiStats> {
-    if (platform === 'win32') {
-      return (await attempt('netsh', () => runTool('netsh', ['wlan', 'show', 'interfaces']), parseNetsh)) ?? NO_WIFI;
-    }
-    if (platform === 'linux') {
-      const fromNmcli = await attempt('nmcli', () => runTool('nmcli', NMCLI_ARGUMENTS), parseNmcli);
-      if (fromNmcli) return fromNmcli;
-      return (await attempt(PROC_WIRELESS, () => readTextFile(PROC_WIRELESS), parseProcWireless)) ?? NO_WIFI;
+    if (failures.length && !failureLogged) {
+      failureLogged = true;
+      console.warn(`Wi-Fi statistics: no system tool answered, reporting no Wi-Fi (${failures.join('; ')})`);
     }
     return NO_WIFI;
+  }
+
+  function read(): Promise<WifiStats> {
+    if (platform === 'win32') return firstAnswer([['netsh', () => runTool('netsh', NETSH_ARGUMENTS), parseNetsh]]);
+    if (platform === 'linux') {
+      return firstAnswer([
+        ['nmcli', () => runTool('nmcli', NMCLI_ARGUMENTS), parseNmcli],
+        [PROC_WIRELESS, () => readTextFile(PROC_WIRELESS), parseProcWireless],
+      ]);
+    }
+    return Promise.resolve(NO_WIFI);
   }
 
   // reports that overlap share one reading

@@ -19,7 +19,12 @@ describe('the Wi-Fi tools’ outputs', () => {
     ['netsh, English, with an RSSI line', parseNetsh, 'netsh-english.txt', link(86, -52, 1201, 960.5)],
     ['netsh, German decimal commas', parseNetsh, 'netsh-german.txt', link(72, null, 866.7, 433.3)],
     ['netsh, French, a blank before the percent', parseNetsh, 'netsh-french.txt', link(90, null, 72.2, 65)],
-    ['netsh, a first adapter without a signal line', parseNetsh, 'netsh-two-adapters-one-without-signal.txt', link(41, null, 144.4)],
+    [
+      'netsh, a first adapter without a signal line',
+      parseNetsh,
+      'netsh-two-adapters-one-without-signal.txt',
+      link(41, null, 144.4),
+    ],
     ['netsh, disconnected', parseNetsh, 'netsh-disconnected.txt', { wifi: false }],
     ['netsh, no wireless interface', parseNetsh, 'netsh-no-wireless.txt', { wifi: false }],
     ['nmcli, the network in use', parseNmcli, 'nmcli-connected.txt', link(74, null, 270)],
@@ -69,8 +74,8 @@ describe('reading the Wi-Fi link', () => {
 
     const wired = reader('linux', {});
     for (let report = 0; report < 3; report += 1) expect(await wired.read()).toEqual({ wifi: false });
-    // one line for nmcli in the first reader, then one each for nmcli and the table in the wired one
-    expect(warned).toHaveBeenCalledTimes(3);
+    expect(warned).toHaveBeenCalledTimes(1);
+    expect(warned.mock.calls[0][0]).toMatch(/nmcli: .*ENOENT.*\/proc\/net\/wireless: .*ENOENT/);
     warned.mockRestore();
   });
 
