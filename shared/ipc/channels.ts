@@ -112,10 +112,30 @@ export const SdkChannel = {
   conferenceFrame: 'tarnelle:sdk:conference-frame',
   /** main window to host: the conference frame is gone, and its pop-up windows go with it */
   conferenceClosed: 'tarnelle:sdk:conference-closed',
-  /** invoke: -> RemoteControlAnswer: whether this computer can be controlled from the conference */
+  /** invoke: RemoteControlRequest -> RemoteControlAnswer: a participant asks for control; the user decides */
   remoteControl: 'tarnelle:sdk:request:remote-control',
+  /** main window to host: one RemoteInputEvent of the participant in control */
+  remoteControlInput: 'tarnelle:sdk:remote-control-input',
+  /** main window to host: the participant gave control back */
+  remoteControlStop: 'tarnelle:sdk:remote-control-stop',
+  /** host to the main window: StoppedReason: control ended on this side */
+  remoteControlStopped: 'tarnelle:sdk:remote-control-stopped',
+  /** main window to host: the conference stopped sharing this computer's screen */
+  screenSharingEnded: 'tarnelle:sdk:screen-sharing-ended',
   /** invoke: -> WifiStats: the Wi-Fi link as the operating system reports it now */
   wifiStats: 'tarnelle:sdk:request:wifi-stats',
+} as const;
+
+/** The question whether a participant may control this computer, which the page asks the user. */
+export const RemoteControlChannel = {
+  /** host to page: RemoteControlQuestion: ask the user */
+  question: 'tarnelle:remote-control-question',
+  /** host to page: the question's id: it is no longer open (no answer in time, the meeting ended) */
+  questionWithdrawn: 'tarnelle:remote-control-question-withdrawn',
+  /** page to host: RemoteControlConsent: the user's answer */
+  answer: 'tarnelle:remote-control-answer',
+  /** host to page: control was allowed, but macOS has not given the app the accessibility permission */
+  permissionMissing: 'tarnelle:remote-control-permission-missing',
 } as const;
 
 /** The only kinds the bridge's `ipc` channel passes to the page, in either direction. */
@@ -125,6 +145,10 @@ export const PAGE_CHANNEL_KINDS: ReadonlySet<string> = new Set<string>([
   StoreChannel.storeAction,
   PipChannel.state,
   MainWindowChannel.maximizedState,
+  RemoteControlChannel.question,
+  RemoteControlChannel.questionWithdrawn,
+  RemoteControlChannel.answer,
+  RemoteControlChannel.permissionMissing,
 ]);
 
 /** Texts the host's reports carry back to the page's completion functions. */

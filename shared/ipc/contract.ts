@@ -10,6 +10,7 @@ import type {
   PipChannel,
   PopupChannel,
   PortalViewChannel,
+  RemoteControlChannel,
   SdkChannel,
   StoreChannel,
 } from './channels';
@@ -25,7 +26,6 @@ import type {
   PipStateMessage,
   PopupClosedMessage,
   PostToViewRequest,
-  RemoteControlAnswer,
   RequestResult,
   StoreActionRecord,
   SuppressAutoPipMessage,
@@ -34,6 +34,14 @@ import type {
   WifiStats,
   WindowGeometryRecord,
 } from './payloads';
+import type {
+  RemoteControlAnswer,
+  RemoteControlConsent,
+  RemoteControlQuestion,
+  RemoteControlRequest,
+  RemoteInputEvent,
+  StoppedReason,
+} from '../remote-control-protocol';
 
 /** One-way, no answer (`ipcRenderer.send`). */
 export interface Send<Payload> {
@@ -93,7 +101,12 @@ export interface ToHost {
 
   [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
-  [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
+  [SdkChannel.remoteControl]: Invoke<RemoteControlRequest, RemoteControlAnswer>;
+  [SdkChannel.remoteControlInput]: Send<RemoteInputEvent>;
+  [SdkChannel.remoteControlStop]: Send<void>;
+  [SdkChannel.screenSharingEnded]: Send<void>;
+
+  [RemoteControlChannel.answer]: Send<RemoteControlConsent>;
   [SdkChannel.wifiStats]: Invoke<void, WifiStats>;
 }
 
@@ -110,6 +123,10 @@ export interface ToPage {
   [StoreChannel.storeAction]: StoreActionRecord;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
+  [SdkChannel.remoteControlStopped]: StoppedReason;
+  [RemoteControlChannel.question]: RemoteControlQuestion;
+  [RemoteControlChannel.questionWithdrawn]: number;
+  [RemoteControlChannel.permissionMissing]: void;
 }
 
 export type HostChannel = keyof ToHost;
