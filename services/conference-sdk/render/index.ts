@@ -17,7 +17,7 @@ export { conferenceFrameOrigin } from './frame-link';
 export function createConferenceSdkRender(ipc: RendererIpc) {
   return {
     initPopupsConfigurationRender: (api: ConferenceApiClient) => initPopupsConfigurationRender(ipc, api),
-    setupScreenSharingRender,
+    setupScreenSharingRender: (api: ConferenceApiClient) => setupScreenSharingRender(ipc, api),
     setupAutoPipSyncRender: (api: ConferenceApiClient) => setupAutoPipSyncRender(ipc, api),
     RemoteControl: class extends RemoteControl {
       constructor(frame: HTMLIFrameElement | null | undefined) {

@@ -264,30 +264,83 @@ describe('the conference’s holds and veto', () => {
 });
 
 describe('remote control and pop-ups', () => {
-  it('relays the conference’s remote-control request to the host and its answer back', async () => {
-    const answer = { available: false, reason: 'remote-control-unavailable', message: 'No.' };
-    ipcMain.handle(SdkChannel.remoteControl, () => answer);
+  const statement = (name: string, fields: Record<string, unknown> = {}) => ({
+    protocol: SDK_FRAME_PROTOCOL,
+    name,
+    ...fields,
+  });
+  const told = (name: string, fields: Record<string, unknown> = {}) => [statement(name, fields), CONFERENCE];
+
+  it('asks the host for control, tells the conference its answer, and passes input only while granted', async () => {
+    const answers = [{ granted: false, reason: 'denied' }, { granted: true }];
+    const requests: unknown[] = [];
+    const heard: unknown[] = [];
+    ipcMain.handle(SdkChannel.remoteControl, (_event, request) => (requests.push(request), answers.shift()));
+    ipcMain.on(SdkChannel.remoteControlInput, (_event, input) => heard.push(input));
+    ipcMain.on(SdkChannel.remoteControlStop, () => heard.push('stop'));
     const conference = startConference();
     const control = new RemoteControl(conference.frame);
+    const move = { type: 'move', x: 10, y: 20 };
+    const flushAll = async () => {
+      await settle();
+      await electronDouble.flush();
+      await settle();
+    };
 
-    conference.say(request(SdkFrameMessage.remoteControl, 7));
-    await electronDouble.flush();
-    await settle();
-    expect(conference.posted.mock.calls).toEqual([answered(SdkFrameMessage.remoteControl, 7, answer)]);
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 'wide' }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 }));
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 }));
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.input, { event: { type: 'teleport' } }));
+    conference.say(statement(SdkFrameMessage.input, { event: move }), { origin: 'https://evil.example' });
+    await flushAll();
 
-    ipcMain.removeHandler(SdkChannel.remoteControl);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    conference.say(request(SdkFrameMessage.remoteControl, 8));
-    await electronDouble.flush();
-    await settle();
-    expect(conference.posted.mock.calls[1]).toEqual(
-      answered(SdkFrameMessage.remoteControl, 8, { available: false, reason: 'remote-control-unavailable' }),
-    );
+    expect(requests).toEqual([
+      { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 },
+      { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 },
+    ]);
+    expect(conference.posted.mock.calls).toEqual([
+      told(SdkFrameMessage.denied, { reason: 'denied' }),
+      told(SdkFrameMessage.granted),
+    ]);
+    expect(heard).toEqual([move]);
 
+    // the host ends it: the conference hears why, and input no longer goes through
+    mainWindow.webContents.send(SdkChannel.remoteControlStopped, 'share-ended');
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    await flushAll();
+    expect(conference.posted.mock.calls[2]).toEqual(told(SdkFrameMessage.stopped, { reason: 'share-ended' }));
+    expect(heard).toEqual([move]);
     control.dispose();
-    conference.say(request(SdkFrameMessage.remoteControl, 9));
+  });
+
+  it('tells the host when the conference or its frame lets go', async () => {
+    const heard: unknown[] = [];
+    ipcMain.handle(SdkChannel.remoteControl, () => ({ granted: true }));
+    ipcMain.on(SdkChannel.remoteControlStop, () => heard.push('stop'));
+    const conference = startConference();
+    new RemoteControl(conference.frame);
+    const request = statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 800, sourceHeight: 600 });
+
+    conference.say(statement(SdkFrameMessage.stop));
+    conference.say(request);
     await settle();
-    expect(conference.posted).toHaveBeenCalledTimes(2);
+    await electronDouble.flush();
+    await settle();
+    conference.say(statement(SdkFrameMessage.stop));
+    conference.say(request);
+    await settle();
+    await electronDouble.flush();
+    await settle();
+    conference.api.dispose();
+    await settle();
+    await electronDouble.flush();
+    expect(heard).toEqual(['stop', 'stop']);
   });
 
   it("tells the host the conference frame's origin, and once when the frame is gone", async () => {
