@@ -41,6 +41,13 @@ function freshRecord() {
     systemTools: new Map<string, string | Error>(),
     /** What a system file holds, by path; unlisted files are missing. */
     systemFiles: new Map<string, string>(),
+    /**
+     * Which native input library the host gets: 'recording' writes each event into `injected`,
+     * 'real' loads the real one (for a flow on a virtual display), 'missing' none.
+     */
+    nativeInput: 'recording' as 'recording' | 'real' | 'missing',
+    /** what the recording native input was asked to do, in order ("move 480,270", "left down") */
+    injected: [] as string[],
     /** Order in which the host used the adapters, by name. */
     calls: [] as string[],
   };
@@ -155,5 +162,28 @@ export const systemToolsModule = {
     return content === undefined ? Promise.reject(missing(`open ${path}`)) : Promise.resolve(content);
   },
 };
+
+type NativeInputModule = typeof import('../../host/adapters/native-input');
+type NativeInput = Awaited<ReturnType<ReturnType<NativeInputModule['createNativeInputLoader']>>> & {};
+
+const recordingInput: NativeInput = {
+  moveTo: ({ x, y }) => void adapterRecord.injected.push(`move ${x},${y}`),
+  toggleButton: (button, down) => void adapterRecord.injected.push(`${button} ${down ? 'down' : 'up'}`),
+  scroll: (x, y) => void adapterRecord.injected.push(`scroll ${x},${y}`),
+  toggleKey: (key, down) => void adapterRecord.injected.push(`${key} ${down ? 'down' : 'up'}`),
+};
+
+/** The native input library as the test chose it in `adapterRecord.nativeInput`, over the real adapter. */
+export function nativeInputModule(real: NativeInputModule): NativeInputModule {
+  return {
+    createNativeInputLoader(platform) {
+      const loadReal = real.createNativeInputLoader(platform);
+      return async () => {
+        if (adapterRecord.nativeInput === 'real') return loadReal();
+        return adapterRecord.nativeInput === 'recording' ? recordingInput : null;
+      };
+    },
+  };
+}
 
 onReset(() => Object.assign(adapterRecord, freshRecord()));

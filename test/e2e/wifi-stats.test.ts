@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { NMCLI_ARGUMENTS } from '../../services/conference-sdk/host/wifi/tool-output';
-import { launchApp } from './harness';
-import { conferenceFrame, openMeeting, PERSIST_ROOT, persistedRecord } from './support';
+import { conferenceFrame, launchIntoMeeting, openMeeting } from './support';
 
 const meeting = { type: 'SCREEN', room: 'standup', serverURL: config.defaultServerURL };
-
-async function launchIntoMeeting() {
-  const app = await launchApp({
-    storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) },
-  });
-  // the fakes of the host's adapters, as this launch's host loaded them
-  const { adapterRecord } = await import('../electron-double/host-adapter-fakes');
-  await expect.poll(() => app.double.viewLoads().length, { timeout: 15_000 }).toBeGreaterThan(0);
-  return { app, adapterRecord };
-}
 
 describe('the Wi-Fi statistics', () => {
   it('reach the conference from NetworkManager’s tool, and say no Wi-Fi where there is none', async () => {
