@@ -17,7 +17,7 @@ import { readSystemFile, runSystemTool } from './adapters/system-tools';
 import { APP_ID } from './app-identity';
 import { createGuardedIpc } from './bridge-host/guarded-ipc';
 import type { HostContext, HostFeatureFactory } from './host-context';
-import { currentPlatform } from './platform';
+import { currentPlatform, isMacAppStoreBuild } from './platform';
 import { APP_CLEANUP_FAILURE } from './quit-cleanup';
 import { mayInjectInput, sharedScreenOf, toNativePoint } from './remote-control/shared-screen';
 import { createStopShortcut } from './remote-control/stop-shortcut';
@@ -53,7 +53,8 @@ function createRemoteControl(host: HostContext) {
   const stopShortcut = createStopShortcut();
   return createRemoteControlMain({
     sendToPage: host.sendToPage,
-    loadInput: createNativeInputLoader(currentPlatform()),
+    // the App Store's sandbox lets no app post input to others, and its build carries no input library
+    loadInput: isMacAppStoreBuild() ? async () => null : createNativeInputLoader(currentPlatform()),
     indicator: createRemoteControlIndicator(),
     sharedScreen: sharedScreenOf,
     mayInject: mayInjectInput,
