@@ -12,6 +12,7 @@ import {
   createRemoteControlMain,
   setupRemoteControlMain,
   type NativeInput,
+  type RemoteControlIndicator,
   type RemoteControlParts,
 } from './remote-control-main';
 
@@ -84,7 +85,8 @@ describe('remote control on the host', () => {
   let mainWindow: BrowserWindow;
   let injected: string[];
   let toPage: [string, unknown][];
-  let parts: RemoteControlParts & { indicator: { show: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> } };
+  const indicator = { show: vi.fn<RemoteControlIndicator['show']>(), close: vi.fn<RemoteControlIndicator['close']>() };
+  let parts: RemoteControlParts;
   let stopShortcut: (() => void) | undefined;
   let page: ReturnType<typeof electronDouble.attachPreload>;
   let now: number;
@@ -105,10 +107,12 @@ describe('remote control on the host', () => {
     toPage = [];
     now = 0;
     stopShortcut = undefined;
+    indicator.show.mockReset();
+    indicator.close.mockReset();
     parts = {
       sendToPage: (channel, ...payload) => void toPage.push([channel, payload[0]]),
       loadInput: async () => input,
-      indicator: { show: vi.fn(), close: vi.fn() },
+      indicator,
       sharedScreen: () => SECOND_SCREEN,
       mayInject: () => true,
       toNativePoint: (point) => point,
@@ -156,7 +160,7 @@ describe('remote control on the host', () => {
     ]);
     await send({ type: 'key-down', key: 'a' });
     expect(injected).toEqual([]);
-    expect(parts.indicator.show).not.toHaveBeenCalled();
+    expect(indicator.show).not.toHaveBeenCalled();
     dispose();
   });
 
@@ -166,7 +170,7 @@ describe('remote control on the host', () => {
     const asked = request();
     await answer(true);
     await expect(asked).resolves.toEqual({ granted: true });
-    expect(parts.indicator.show).toHaveBeenCalledWith(
+    expect(indicator.show).toHaveBeenCalledWith(
       expect.objectContaining({ controller: 'Ada', shortcut: 'Ctrl+Alt+Shift+X', screen: SECOND_SCREEN }),
     );
 
@@ -204,7 +208,7 @@ describe('remote control on the host', () => {
     injected.length = 0;
     stopShortcut?.();
     expect(injected.sort()).toEqual(['a up', 'right up', 'shift up']);
-    expect(parts.indicator.close).toHaveBeenCalled();
+    expect(indicator.close).toHaveBeenCalled();
     expect(stopShortcut).toBeUndefined();
     expect(toPage.at(-1)).toEqual([SdkChannel.remoteControlStopped, 'user-stopped']);
     expect(control.isControlling()).toBe(false);
@@ -244,7 +248,7 @@ describe('remote control on the host', () => {
     if (messages.length) await answer(true);
     await expect(asked).resolves.toEqual({ granted: false, reason });
     expect(toPage.map(([channel]) => channel)).toEqual(messages);
-    expect(parts.indicator.show).not.toHaveBeenCalled();
+    expect(indicator.show).not.toHaveBeenCalled();
     dispose();
   });
 
