@@ -10,7 +10,7 @@
   var controller = query.get('controller') || '';
   var shortcut = query.get('shortcut') || '';
 
-  staticTexts.ready.then(function (text) {
+  window.staticTexts.ready.then(function (text) {
     document.getElementById('controller').textContent = controller || text('remoteControl.someone');
     if (shortcut) {
       document.getElementById('shortcut').textContent = shortcut;

@@ -4,6 +4,7 @@
  * package themselves, which has no binary here, so tests that run the host put these in their
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
+import type * as NativeInputAdapter from '../../host/adapters/native-input';
 import { onReset } from './events';
 
 interface Bounds {
@@ -163,7 +164,7 @@ export const systemToolsModule = {
   },
 };
 
-type NativeInputModule = typeof import('../../host/adapters/native-input');
+type NativeInputModule = typeof NativeInputAdapter;
 type NativeInput = Awaited<ReturnType<ReturnType<NativeInputModule['createNativeInputLoader']>>> & {};
 
 const recordingInput: NativeInput = {
