@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { staticPageUrl } from '../../shared/app-page';
 import { STOP_SHORTCUTS } from '../../host/remote-control/stop-shortcut';
+import { expectAccessible } from '../accessibility';
 import { startVirtualDisplay, virtualDisplayMissing, type VirtualDisplay } from '../virtual-display';
 import type { LaunchedApp } from './harness';
 import { conferenceFrame, launchIntoMeeting, openMeeting } from './support';
@@ -81,6 +82,7 @@ describe('remote control of the shared screen', () => {
     await frame.getByRole('button', { name: 'Ask for control' }).click();
     const question = app.page.getByRole('dialog', { name: 'Remote control' });
     await question.getByText('Ada wants to control your screen').waitFor();
+    await expectAccessible(app.page);
     await question.getByRole('button', { name: 'Deny' }).click();
     await frame.getByText('Control denied: denied').waitFor();
     await frame.getByRole('button', { name: 'Point at the middle' }).click();

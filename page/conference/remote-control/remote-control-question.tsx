@@ -17,7 +17,7 @@ import { useBridge } from '../../core/use-bridge';
 
 /**
  * The host's question whether a participant may control this computer, put to the user in their
- * language while a meeting is on screen. Closing it, Escape included, is Deny; Deny has the focus.
+ * language while a meeting is on screen. Escape and a click beside it are Deny; Deny has the focus.
  */
 export function RemoteControlQuestionDialog() {
   const { t } = useTranslation();
@@ -55,6 +55,7 @@ export function RemoteControlQuestionDialog() {
       opened={question !== null}
       onClose={() => answer(false)}
       title={t('remoteControl.title')}
+      withCloseButton={false}
       centered
       size="md"
       radius="md"
@@ -71,7 +72,10 @@ export function RemoteControlQuestionDialog() {
         <Button variant="default" onClick={() => answer(false)} data-autofocus>
           {t('remoteControl.deny')}
         </Button>
-        <Button onClick={() => answer(true)}>{t('remoteControl.allow')}</Button>
+        {/* the dark scheme's primary shade carries white text below 4.5:1; the light scheme's reaches it */}
+        <Button color="brand.6" onClick={() => answer(true)}>
+          {t('remoteControl.allow')}
+        </Button>
       </Group>
     </Modal>
   );
