@@ -171,7 +171,8 @@ function remoteControl(parts: RemoteControlParts) {
     if (turn !== stops) return refusal('denied');
     if (!input) return refusal('unavailable');
     if (!(await ask(request.controller))) return refusal('denied');
-    if (mainWindow.isDestroyed()) return refusal('denied');
+    // the meeting or the window may have gone between the answer and now
+    if (turn !== stops || mainWindow.isDestroyed()) return refusal('denied');
     return start(mainWindow, request, input);
   }
 
