@@ -1,6 +1,7 @@
 import type { BrowserWindow } from 'electron';
 import {
   ignorePayload,
+  MainWindowChannel,
   RemoteControlChannel,
   SdkChannel,
   UNUSABLE,
@@ -271,6 +272,10 @@ function remoteControl(parts: RemoteControlParts) {
       ipc.on(SdkChannel.remoteControlStop, ignorePayload, () => stop('user-stopped', false));
       ipc.on(SdkChannel.screenSharingEnded, ignorePayload, () => stop('share-ended'));
       ipc.on(SdkChannel.conferenceClosed, ignorePayload, () => stop('meeting-ended'));
+      // a meeting that ended leaves its closing page in the frame: the page's word ends control
+      ipc.on(MainWindowChannel.meetingActive, Boolean, (_window, active) => {
+        if (!active) stop('meeting-ended');
+      });
       ipc.on(
         RemoteControlChannel.answer,
         (raw) => parseRemoteControlConsent(raw) ?? UNUSABLE,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGuardedIpc } from '../../../../host/bridge-host/guarded-ipc';
 import { electronDouble, resetElectronDouble } from '../../../../test/electron-double';
 import { PAGE_ENTRY_URL } from '../../../../shared/app-page';
-import { RemoteControlChannel, SdkChannel } from '../../../../shared/ipc';
+import { MainWindowChannel, RemoteControlChannel, SdkChannel } from '../../../../shared/ipc';
 import type { RemoteInputEvent } from '../../../../shared/remote-control-protocol';
 import { placeOnScreen, type SharedScreen } from './input-mapping';
 import { endsTheSession, nativeKey } from './keys';
@@ -258,6 +258,11 @@ describe('remote control on the host', () => {
     const endings: [string, () => void, string][] = [
       ['share', () => page.send(SdkChannel.screenSharingEnded), 'share-ended'],
       ['meeting', () => page.send(SdkChannel.conferenceClosed), 'meeting-ended'],
+      [
+        'meeting left, its closing page still shown',
+        () => page.send(MainWindowChannel.meetingActive, false),
+        'meeting-ended',
+      ],
       ['window', () => mainWindow.destroy(), 'window-closed'],
     ];
     for (const [, end, reason] of endings) {
