@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { config } from '../../shared/config';
 import { staticPageUrl } from '../../shared/app-page';
+import { SdkChannel } from '../../shared/ipc';
 import { STOP_SHORTCUTS } from '../../host/remote-control/stop-shortcut';
 import { expectAccessible } from '../accessibility';
 import { startVirtualDisplay, virtualDisplayMissing, type VirtualDisplay } from '../virtual-display';
@@ -135,5 +136,19 @@ describe('remote control of the shared screen', () => {
     await frame.getByText('Control denied: no-shared-screen').waitFor();
     expect(await app.page.getByRole('dialog').count()).toBe(0);
     expect(app.problems).toEqual([]);
+  });
+
+  it('ends when the app quits, letting go of its indicator and its shortcut', async () => {
+    const { app, frame } = await meetingSharingTheScreen();
+    await frame.getByRole('button', { name: 'Ask for control' }).click();
+    await app.page.getByRole('button', { name: 'Allow' }).click();
+    await frame.getByText('Control granted').waitFor();
+
+    // the windows close as the app quits, so what the conference is told is read at the host
+    const told = vi.spyOn(app.double.mainWindow.webContents, 'send');
+    app.double.electron.app.quit();
+    expect(told).toHaveBeenCalledWith(SdkChannel.remoteControlStopped, 'app-quit');
+    expect(indicator(app)).toBeUndefined();
+    expect(app.double.electron.globalShortcut.isRegistered(STOP_SHORTCUTS[0])).toBe(false);
   });
 });
