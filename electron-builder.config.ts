@@ -34,12 +34,31 @@ export function windowsSchemeScript(): string {
   ].join('\r\n');
 }
 
+/** The native input library ships one package per system, each with its prebuilt binary inside. */
+const NATIVE_INPUT = 'node_modules/@nut-tree-fork';
+const nativeInputOf = (system: 'linux' | 'darwin' | 'win32') => `${NATIVE_INPUT}/libnut-${system}/**`;
+/** Each build carries its own system's binary of the native input library, not the others'. */
+const onlyNativeInputFor = (system: 'linux' | 'darwin' | 'win32') =>
+  (['linux', 'darwin', 'win32'] as const)
+    .filter((other) => other !== system)
+    .map((other) => `!${nativeInputOf(other)}`);
+
 const configuration: Configuration = {
   appId: APP_ID,
   productName: deployment.appName,
   directories: { output: 'dist', buildResources: 'resources' },
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
   files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
+  // A native module is loaded by the system from a real file, never from inside the archive: the
+  // foreign-function library and the native input library (with the runtime DLLs that sit beside
+  // its Windows binary, and macOS's permission helper it may load) stay beside the archive, unpacked.
+  asarUnpack: [
+    'node_modules/koffi/**',
+    nativeInputOf('linux'),
+    nativeInputOf('darwin'),
+    nativeInputOf('win32'),
+    `${NATIVE_INPUT}/node-mac-permissions/**`,
+  ],
   icon: 'resources/icon.png',
   protocols: [{ name: deployment.appName, schemes: [scheme] }],
   // No way to run the app's binary as plain Node, or to hand it Node options or an inspector from outside.
@@ -54,27 +73,34 @@ const configuration: Configuration = {
   },
   mac: {
     target: ['dmg', 'zip'],
+    files: onlyNativeInputFor('darwin'),
     category: 'public.app-category.business',
     hardenedRuntime: true,
     entitlements: entitlements('mac'),
     entitlementsInherit: entitlements('mac.inherit'),
+    // Remote control posts input events, which needs the user's accessibility grant (asked at the
+    // first Allow); that grant has no entitlement or usage text. The binary is universal (x64, arm64).
     extendInfo: {
       NSCameraUsageDescription: mediaUse,
       NSMicrophoneUsageDescription: mediaUse,
     },
   },
+  // The App Store's sandbox lets no app post input to others: that build offers no remote control.
   mas: {
+    files: [`!${nativeInputOf('darwin')}`, `!${NATIVE_INPUT}/node-mac-permissions/**`],
     entitlements: entitlements('mas'),
     entitlementsInherit: entitlements('mas.inherit'),
   },
-  win: { target: ['nsis'] },
+  win: { target: ['nsis'], files: onlyNativeInputFor('win32') },
   nsis: {
     oneClick: false,
     perMachine: false,
     allowToChangeInstallationDirectory: true,
   },
   // `protocols` also gives the Linux desktop entry its x-scheme-handler MIME type.
-  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference' },
+  // Injection on Linux goes through X's test extension (libXtst, among the package's default
+  // dependencies); a Wayland session offers it only to X applications, and without X none at all.
+  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference', files: onlyNativeInputFor('linux') },
 };
 
 export default configuration;

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # The end-to-end tests drive a system Chromium (or the browser CHROMIUM_PATH names), and their stub
-# servers make a throwaway TLS certificate with openssl. On Debian, as root, this installs whichever
-# is missing, saying so first; anywhere else it says what to install on that system and stops.
+# servers make a throwaway TLS certificate with openssl. On Linux the remote-control flow moves a
+# real pointer on a virtual X display (Xvfb) and reads it back with xdotool. On Debian, as root, this
+# installs whichever is missing, saying so first; anywhere else it says what to install on that
+# system and stops.
 set -euo pipefail
 missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
@@ -9,6 +11,14 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! com
 fi
 if ! command -v openssl >/dev/null 2>&1; then
   missing+=(openssl)
+fi
+if [ "$(uname -s)" = Linux ]; then
+  if ! command -v Xvfb >/dev/null 2>&1; then
+    missing+=(xvfb)
+  fi
+  if ! command -v xdotool >/dev/null 2>&1; then
+    missing+=(xdotool)
+  fi
 fi
 if [ "${#missing[@]}" -eq 0 ]; then
   exit 0
@@ -43,6 +53,7 @@ case "$(uname -s)" in
   Linux)
     if ! command -v apt-get >/dev/null 2>&1; then
       advise "Install ${wanted} with your distribution's package manager (for example: sudo dnf install ${wanted}, sudo pacman -S ${wanted} or sudo zypper install ${wanted})," \
+        "where Xvfb may come as xorg-x11-server-Xvfb or xorg-server-xvfb," \
         "or set CHROMIUM_PATH to an installed Chromium or Chrome."
     fi
     if [ "$(id -u)" -ne 0 ]; then

@@ -35,42 +35,53 @@ describe('scripts/ensure-chromium.sh', () => {
     [
       'macOS',
       { kernel: 'Darwin', uid: 501 },
+      'chromium openssl',
       ['brew install --cask chromium', 'CHROMIUM_PATH=/Applications/Chromium.app'],
     ],
     [
       'Windows',
       { kernel: 'MINGW64_NT-10.0-19045', uid: 197_609 },
+      'chromium openssl',
       ['CHROMIUM_PATH="C:\\Program Files', 'Git for Windows'],
     ],
     [
       'Debian as a user',
       { kernel: 'Linux', uid: 1000, commands: ['apt-get'] },
-      ['sudo apt-get install -y chromium openssl'],
+      'chromium openssl xvfb xdotool',
+      ['sudo apt-get install -y chromium openssl xvfb xdotool'],
     ],
     [
       'another Linux',
       { kernel: 'Linux', uid: 0 },
-      ["your distribution's package manager", 'sudo dnf install chromium openssl'],
+      'chromium openssl xvfb xdotool',
+      ["your distribution's package manager", 'sudo dnf install chromium openssl xvfb xdotool', 'xorg-x11-server-Xvfb'],
     ],
-  ])('on %s says what to install there and stops', async (_system, system, advice) => {
+  ])('on %s says what to install there and stops', async (_system, system, wanted, advice) => {
     const run = await ensureOn(system);
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/^The end-to-end tests need chromium openssl, which this system lacks\./);
+    expect(run.stderr.split('\n')[0]).toBe(`The end-to-end tests need ${wanted}, which this system lacks.`);
     for (const text of advice) expect(run.stderr).toContain(text);
     expect(run.calls).toBe('');
   });
 
-  it('on Debian as root says what it installs, then installs it', async () => {
-    const run = await ensureOn({ kernel: 'Linux', uid: 0, commands: ['apt-get'] });
+  it.each([
+    ['everything', [], 'chromium openssl xvfb xdotool'],
+    ['the virtual display alone', ['chromium', 'openssl'], 'xvfb xdotool'],
+  ])('on Debian as root says what it installs, then installs it: %s', async (_case, present, wanted) => {
+    const run = await ensureOn({ kernel: 'Linux', uid: 0, commands: ['apt-get', ...present] });
     expect(run.status).toBe(0);
     expect(run.stdout.split('\n')[0]).toBe(
-      'Installing chromium openssl for the end-to-end tests: apt-get update, then apt-get install -y chromium openssl.',
+      `Installing ${wanted} for the end-to-end tests: apt-get update, then apt-get install -y ${wanted}.`,
     );
-    expect(run.calls).toBe('apt-get update -qq\napt-get install -y -qq chromium openssl\n');
+    expect(run.calls).toBe(`apt-get update -qq\napt-get install -y -qq ${wanted}\n`);
   });
 
-  it('does nothing when the browser and openssl are there', async () => {
-    const run = await ensureOn({ kernel: 'Linux', uid: 1000, commands: ['chromium', 'openssl', 'apt-get'] });
+  it('does nothing when the browser, openssl and the virtual display are there', async () => {
+    const run = await ensureOn({
+      kernel: 'Linux',
+      uid: 1000,
+      commands: ['chromium', 'openssl', 'Xvfb', 'xdotool', 'apt-get'],
+    });
     expect(run).toMatchObject({ status: 0, stdout: '', stderr: '', calls: '' });
   });
 });

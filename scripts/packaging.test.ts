@@ -43,6 +43,20 @@ describe('the packaged app', () => {
     expect(configuration.files).toContain('build/**');
   });
 
+  it('keeps the native modules beside the archive, and gives each system only its own input binary', () => {
+    expect(configuration.asarUnpack).toEqual(
+      expect.arrayContaining(['node_modules/koffi/**', 'node_modules/@nut-tree-fork/libnut-win32/**']),
+    );
+    const excluded = (files: unknown) => (files as string[]).filter((pattern) => pattern.startsWith('!'));
+    expect(excluded(configuration.linux?.files)).toEqual([
+      '!node_modules/@nut-tree-fork/libnut-darwin/**',
+      '!node_modules/@nut-tree-fork/libnut-win32/**',
+    ]);
+    expect(excluded(configuration.win?.files)).toHaveLength(2);
+    expect(excluded(configuration.mac?.files)).not.toContain('!node_modules/@nut-tree-fork/libnut-darwin/**');
+    expect(excluded(configuration.mas?.files)).toContain('!node_modules/@nut-tree-fork/libnut-darwin/**');
+  });
+
   it.each([
     [
       'mac',

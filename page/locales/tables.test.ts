@@ -156,8 +156,9 @@ function staticPageKeys(folder = 'app/static'): string[] {
   return readdirSync(folder).flatMap((file) => {
     const source = readFileSync(join(folder, file), 'utf8');
     const marked = /\bdata-(?:text|label)="([^"]+)"/g;
-    const titles = /\btitleKey: '([^']+)'/g;
-    return [...source.matchAll(file.endsWith('.html') ? marked : titles)].map((match) => match[1]);
+    // a page's own script names its keys as a group title or in a lookup of its own
+    const looked = /\btitleKey: '([^']+)'|\btext\('([^']+)'\)/g;
+    return [...source.matchAll(file.endsWith('.html') ? marked : looked)].map((match) => match[1] ?? match[2]);
   });
 }
 

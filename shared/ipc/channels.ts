@@ -113,8 +113,30 @@ export const SdkChannel = {
   conferenceFrame: 'tarnelle:sdk:conference-frame',
   /** main window to host: the conference frame is gone, and its pop-up windows go with it */
   conferenceClosed: 'tarnelle:sdk:conference-closed',
-  /** invoke: -> RemoteControlAnswer: whether this computer can be controlled from the conference */
+  /** invoke: RemoteControlRequest -> RemoteControlAnswer: a participant asks for control; the user decides */
   remoteControl: 'tarnelle:sdk:request:remote-control',
+  /** main window to host: one RemoteInputEvent of the participant in control */
+  remoteControlInput: 'tarnelle:sdk:remote-control-input',
+  /** main window to host: the participant gave control back */
+  remoteControlStop: 'tarnelle:sdk:remote-control-stop',
+  /** host to the main window: StoppedReason: control ended on this side */
+  remoteControlStopped: 'tarnelle:sdk:remote-control-stopped',
+  /** main window to host: the conference stopped sharing this computer's screen */
+  screenSharingEnded: 'tarnelle:sdk:screen-sharing-ended',
+  /** invoke: -> WifiStats: the Wi-Fi link as the operating system reports it now */
+  wifiStats: 'tarnelle:sdk:request:wifi-stats',
+} as const;
+
+/** The question whether a participant may control this computer, which the page asks the user. */
+export const RemoteControlChannel = {
+  /** host to page: RemoteControlQuestion: ask the user */
+  question: 'tarnelle:remote-control-question',
+  /** host to page: the question's id: it is no longer open (no answer in time, the meeting ended) */
+  questionWithdrawn: 'tarnelle:remote-control-question-withdrawn',
+  /** page to host: RemoteControlConsent: the user's answer */
+  answer: 'tarnelle:remote-control-answer',
+  /** host to page: control was allowed, but macOS has not given the app the accessibility permission */
+  permissionMissing: 'tarnelle:remote-control-permission-missing',
 } as const;
 
 /** The only host messages the bridge's `ipc` channel passes on to the page's listeners. */
@@ -123,12 +145,16 @@ export const PAGE_LISTEN_CHANNELS = [
   StoreChannel.storeAction,
   PipChannel.state,
   MainWindowChannel.maximizedState,
+  RemoteControlChannel.question,
+  RemoteControlChannel.questionWithdrawn,
+  RemoteControlChannel.permissionMissing,
 ] as const satisfies readonly PageChannelName[];
 
 /** The only messages the page itself may send the host on that channel. */
 export const PAGE_SEND_CHANNELS = [
   DeepLinkChannel.pageReady,
   StoreChannel.storeAction,
+  RemoteControlChannel.answer,
 ] as const satisfies readonly SendChannel[];
 
 export type PageListenChannel = (typeof PAGE_LISTEN_CHANNELS)[number];

@@ -10,6 +10,7 @@ import type {
   PipChannel,
   PopupChannel,
   PortalViewChannel,
+  RemoteControlChannel,
   SdkChannel,
   StoreChannel,
 } from './channels';
@@ -25,14 +26,22 @@ import type {
   PipStateMessage,
   PopupClosedMessage,
   PostToViewRequest,
-  RemoteControlAnswer,
   RequestResult,
   StoreActionRecord,
   SuppressAutoPipMessage,
   ViewDoneMessage,
   ViewSize,
+  WifiStats,
   WindowGeometryRecord,
 } from './payloads';
+import type {
+  RemoteControlAnswer,
+  RemoteControlConsent,
+  RemoteControlQuestion,
+  RemoteControlRequest,
+  RemoteInputEvent,
+  StoppedReason,
+} from '../remote-control-protocol';
 
 /** One-way, no answer (`ipcRenderer.send`). */
 export interface Send<Payload> {
@@ -92,7 +101,13 @@ export interface ToHost {
 
   [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
-  [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
+  [SdkChannel.remoteControl]: Invoke<RemoteControlRequest, RemoteControlAnswer>;
+  [SdkChannel.remoteControlInput]: Send<RemoteInputEvent>;
+  [SdkChannel.remoteControlStop]: Send<void>;
+  [SdkChannel.screenSharingEnded]: Send<void>;
+
+  [RemoteControlChannel.answer]: Send<RemoteControlConsent>;
+  [SdkChannel.wifiStats]: Invoke<void, WifiStats>;
 }
 
 /** From the host to the main window's bridge and page. */
@@ -108,6 +123,10 @@ export interface ToPage {
   [StoreChannel.storeAction]: StoreActionRecord;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
+  [SdkChannel.remoteControlStopped]: StoppedReason;
+  [RemoteControlChannel.question]: RemoteControlQuestion;
+  [RemoteControlChannel.questionWithdrawn]: number;
+  [RemoteControlChannel.permissionMissing]: void;
 }
 
 export type HostChannel = keyof ToHost;

@@ -112,9 +112,11 @@ export interface AutoPipHold {
   tailDuration?: number;
 }
 
-/** The host's answer to the render side's remote-control request, relayed to the conference unchanged. */
-export interface RemoteControlAnswer {
-  available: boolean;
-  reason?: string;
-  message?: string;
-}
+/**
+ * The Wi-Fi link as the operating system's own tool reports it: signal in percent, the received
+ * signal strength in dBm, rates in Mbit/s; a figure the tool does not give is null. No network
+ * name travels: the conference needs the link's quality, not where the user is.
+ */
+export type WifiStats =
+  | { wifi: false }
+  | { wifi: true; signal: number; rssi: number | null; receiveRate: number | null; transmitRate: number | null };

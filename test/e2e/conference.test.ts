@@ -1,12 +1,17 @@
-import type { FrameLocator } from 'playwright-core';
-import { push } from 'redux-first-history';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
-import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
+import { MainWindowChannel } from '../../shared/ipc';
 import { PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
-import { PERSIST_ROOT, persistedRecord, signInAddress, viewLoaded } from './support';
+import {
+  conferenceFrame,
+  openMeeting as openMeetingWith,
+  PERSIST_ROOT,
+  persistedRecord,
+  signInAddress,
+  viewLoaded,
+} from './support';
 
 const ROOM = 'standup';
 const meeting = { type: 'SCREEN', room: ROOM, serverURL: config.defaultServerURL };
@@ -25,12 +30,7 @@ async function launch(options: LaunchOptions = {}, slices: Record<string, unknow
   return { app, meetingActive };
 }
 
-/** The route the join screen and deep links take, sent as a relayed store action. */
-function openMeeting(app: LaunchedApp, state: Record<string, unknown> = meeting) {
-  app.double.mainWindow.webContents.send(StoreChannel.storeAction, push('/conference', state));
-}
-
-const conferenceFrame = (app: LaunchedApp): FrameLocator => app.page.frameLocator('[data-testid="conference"] iframe');
+const openMeeting = (app: LaunchedApp) => openMeetingWith(app, meeting);
 const frameName = (app: LaunchedApp) =>
   app.page.locator('[data-testid="conference"] iframe').evaluate((frame) => (frame as HTMLIFrameElement).name);
 

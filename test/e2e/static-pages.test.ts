@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { popupBounds } from '../../host/bridge-host/popup-geometry';
+import { INDICATOR_SIZE } from '../../host/windows/remote-control-indicator';
 import { SPLASH_SIZE } from '../../host/windows/splash-window';
 import { LANGUAGES } from '../../page/core/i18n/languages';
 import { staticPageUrl, type StaticPage } from '../../shared/app-page';
@@ -24,6 +25,7 @@ const SOURCES = [
 ];
 const ACCOUNT_MENU = ['Dashboard', 'Profile', 'Billing Address', 'Delete my Account', 'Logout'];
 const pickerQuery = (sources: unknown[]) => `?${new URLSearchParams({ sources: JSON.stringify(sources) })}`;
+const indicatorQuery = (fields: Record<string, string>) => `?${new URLSearchParams(fields)}`;
 
 /** Opens a static page in the app's browser, served by the host's page scheme, sized as its window. */
 async function openStaticPage(app: LaunchedApp, name: StaticPage, query: string, size: Size) {
@@ -113,6 +115,7 @@ describe('the static pages', () => {
       ['picker', pickerQuery(SOURCES), SMALL],
       ['picker', pickerQuery(SOURCES), LARGE],
       ['picker', pickerQuery([]), SMALL],
+      ['remote-control', indicatorQuery({ controller: 'Ada Lovelace', shortcut: 'Ctrl+Alt+Shift+X' }), INDICATOR_SIZE],
     ];
     for (const [name, query, size] of cases) {
       const { page, failures } = await openStaticPage(app, name, query, size);
@@ -148,6 +151,29 @@ describe('the static pages', () => {
       expect(failures, `${locale} ${name}`).toEqual([]);
       await page.close();
     }
+  });
+
+  it('name who controls the screen as text, in the browser’s language, with the stop shortcut when there is one', async () => {
+    const app = await launchApp({ locale: 'pt-BR' });
+    const texts = LANGUAGES.pt.screens.staticPages.remoteControl;
+    const query = indicatorQuery({ controller: '<b>Ada</b>', shortcut: 'Ctrl+Alt+Shift+X' });
+    const { page, failures } = await openStaticPage(app, 'remote-control', query, INDICATOR_SIZE);
+    expect(await page.title()).toBe(texts.title);
+    expect(await page.locator('#controller').evaluate((name) => [name.textContent, name.children.length])).toEqual([
+      '<b>Ada</b>',
+      0,
+    ]);
+    expect(await page.locator('.who').textContent()).toContain(texts.controlledBy);
+    expect(await page.locator('#shortcut-line').innerText()).toBe(`${texts.shortcut} Ctrl+Alt+Shift+X`);
+    await page.keyboard.press('Tab');
+    expect(await focusRing(page)).toEqual({ control: texts.stop, ring: true });
+    await page.getByRole('button', { name: texts.stop }).click();
+    await expect.poll(() => new URL(page.url()).search).toBe('?stop=1');
+    expect(failures).toEqual([]);
+
+    const unnamed = await openStaticPage(app, 'remote-control', '', INDICATOR_SIZE);
+    expect(await unnamed.page.locator('#controller').textContent()).toBe(texts.someone);
+    expect(await unnamed.page.locator('#shortcut-line').isHidden()).toBe(true);
   });
 
   it('show a text that holds markup as text', async () => {

@@ -1,7 +1,10 @@
+import type { FrameLocator } from 'playwright-core';
+import { push } from 'redux-first-history';
 import { expect } from 'vitest';
 import { config, schemePrefix } from '../../shared/config';
+import { StoreChannel } from '../../shared/ipc';
 import { ALL_ONBOARDING_STEPS } from '../../page/welcome/onboarding/onboarding-steps';
-import type { LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp } from './harness';
 
 /** The portal's sign-in address as the login screen must ask for it, written out independently of the page. */
 export function signInAddress(appVersion: string): string {
@@ -14,7 +17,9 @@ export function signInAddress(appVersion: string): string {
 
 export const PERSIST_ROOT = 'persist:root';
 
-export { persistedRecord } from '../../page/app/testing/persisted-record';
+import { persistedRecord } from '../../page/app/testing/persisted-record';
+
+export { persistedRecord };
 
 /** A tour the user has been through, so that a flow about something else meets no welcome dialog. */
 export const tourDone = {
@@ -49,4 +54,27 @@ export function followJoinLink(app: LaunchedApp): void {
 export async function openJoinScreen(app: LaunchedApp, heading = 'Join a Meeting'): Promise<void> {
   followJoinLink(app);
   await app.page.getByRole('heading', { name: heading }).waitFor();
+}
+
+/** The route the join screen and deep links take to a meeting, sent as a relayed store action. */
+export function openMeeting(app: LaunchedApp, state: Record<string, unknown>): void {
+  app.double.mainWindow.webContents.send(StoreChannel.storeAction, push('/conference', state));
+}
+
+/** The conference page inside the conference screen's frame. */
+export const conferenceFrame = (app: LaunchedApp): FrameLocator =>
+  app.page.frameLocator('[data-testid="conference"] iframe');
+
+/**
+ * The app with its slides seen, up and ready for a meeting; with the stand-ins of the host's
+ * adapters as this launch's host loaded them, for the flow to lay out the system's answers.
+ */
+export async function launchIntoMeeting() {
+  const app = await launchApp({
+    storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) },
+  });
+  const { adapterRecord } = await import('../electron-double/host-adapter-fakes');
+  // the root is up and listening once its first screen has asked for its portal page
+  await expect.poll(() => app.double.viewLoads().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  return { app, adapterRecord };
 }

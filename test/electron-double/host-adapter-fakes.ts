@@ -1,9 +1,10 @@
 /**
  * Stand-ins for the host's library adapters (electron-log, electron-updater,
- * electron-context-menu, electron-window-state). Those libraries load the real 'electron'
+ * electron-context-menu, electron-window-state) and for the system tools. Those libraries load the real 'electron'
  * package themselves, which has no binary here, so tests that run the host put these in their
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
+import type * as NativeInputAdapter from '../../host/adapters/native-input';
 import { onReset } from './events';
 
 interface Bounds {
@@ -37,6 +38,17 @@ function freshRecord() {
     tracked: [] as GeometryWindow[],
     trackingStops: 0,
     saved: [] as { bounds: Bounds; isMaximized: boolean }[],
+    /** What a system tool prints, by its command line ("nmcli -t …"), or the failure it ends in; unlisted tools are missing. */
+    systemTools: new Map<string, string | Error>(),
+    /** What a system file holds, by path; unlisted files are missing. */
+    systemFiles: new Map<string, string>(),
+    /**
+     * Which native input library the host gets: 'recording' writes each event into `injected`,
+     * 'real' loads the real one (for a flow on a virtual display), 'missing' none.
+     */
+    nativeInput: 'recording' as 'recording' | 'real' | 'missing',
+    /** what the recording native input was asked to do, in order ("move 480,270", "left down") */
+    injected: [] as string[],
     /** Order in which the host used the adapters, by name. */
     calls: [] as string[],
   };
@@ -134,5 +146,45 @@ export const windowGeometryModule = {
     };
   },
 };
+
+const missing = (what: string) => Object.assign(new Error(`${what} ENOENT`), { code: 'ENOENT' });
+
+/** The system's tools and files as a test lays them out; whatever it did not lay out is missing. */
+export const systemToolsModule = {
+  SYSTEM_TOOL_TIME_OUT: 3000,
+  runSystemTool(command: string, args: readonly string[]): Promise<string> {
+    const line = [command, ...args].join(' ');
+    adapterRecord.calls.push(`runSystemTool ${line}`);
+    const answer = adapterRecord.systemTools.get(line) ?? missing(`spawn ${command}`);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  },
+  readSystemFile(path: string): Promise<string> {
+    const content = adapterRecord.systemFiles.get(path);
+    return content === undefined ? Promise.reject(missing(`open ${path}`)) : Promise.resolve(content);
+  },
+};
+
+type NativeInputModule = typeof NativeInputAdapter;
+type NativeInput = Awaited<ReturnType<ReturnType<NativeInputModule['createNativeInputLoader']>>> & {};
+
+const recordingInput: NativeInput = {
+  moveTo: ({ x, y }) => void adapterRecord.injected.push(`move ${x},${y}`),
+  toggleButton: (button, down) => void adapterRecord.injected.push(`${button} ${down ? 'down' : 'up'}`),
+  scroll: (x, y) => void adapterRecord.injected.push(`scroll ${x},${y}`),
+  toggleKey: (key, down) => void adapterRecord.injected.push(`${key} ${down ? 'down' : 'up'}`),
+};
+
+/** The native input library as the test chose it in `adapterRecord.nativeInput`, over the real adapter. */
+export function nativeInputModule(real: NativeInputModule): NativeInputModule {
+  return {
+    createNativeInputLoader(platform) {
+      const loadReal = real.createNativeInputLoader(platform);
+      return async () => {
+        if (adapterRecord.nativeInput === 'real') return loadReal();
+        return adapterRecord.nativeInput === 'recording' ? recordingInput : null;
+      };
+    },
+  };
+}
 
 onReset(() => Object.assign(adapterRecord, freshRecord()));

@@ -150,6 +150,12 @@ class Screen extends EventEmitter {
     };
   }
 
+  /** Windows and X: a device-independent point to physical pixels, scaled by the display that holds it. */
+  dipToScreenPoint(point: Point): Point {
+    const { scaleFactor } = this.getDisplayNearestPoint(point);
+    return { x: point.x * scaleFactor, y: point.y * scaleFactor };
+  }
+
   getCursorScreenPoint(): Point {
     return { ...this.cursor };
   }

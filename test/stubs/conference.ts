@@ -7,6 +7,7 @@ import {
   FRAME_PROTOCOL_VERSION,
   PARENT_ORIGIN_PARAMETER,
 } from '../../page/conference/api-client/frame-protocol';
+import { SDK_FRAME_PROTOCOL, SdkFrameMessage } from '../../services/conference-sdk/render/frame-protocol';
 import { escapeHtml, htmlPage, sendHtml, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
 
@@ -20,6 +21,9 @@ const PROTOCOL = JSON.stringify({
   parentParameter: PARENT_ORIGIN_PARAMETER,
   hangup: commands.hangup,
 });
+
+/** The desktop SDK's messages the conference page speaks, as the app's render side names them. */
+const SDK = JSON.stringify({ protocol: SDK_FRAME_PROTOCOL, messages: SdkFrameMessage });
 
 /**
  * The server's own client, as a conference server serves it: it frames the room page with the
@@ -92,12 +96,14 @@ const CONFERENCE_PAGE_STYLE = [
 /**
  * The conference page: a pre-join page whose buttons join, leave and end the meeting, speaking
  * the frame protocol to the page that embeds it. It lists the commands it received, and a hang-up
- * command leaves the meeting as the Leave button does.
+ * command leaves the meeting as the Leave button does. It shows the Wi-Fi link the desktop SDK
+ * reports, and plays a participant who asks to control the shared screen, points and gives it back.
  */
 function conferencePage(room: string): string {
   const script = `
 (function () {
   var PROTOCOL = ${PROTOCOL};
+  var SDK = ${SDK};
   var params = {};
   window.location.hash.slice(1).split('&').forEach(function (item) {
     var parts = item.split('=');
@@ -125,9 +131,44 @@ function conferencePage(room: string): string {
   buttons.join.onclick = function () { tell('videoConferenceJoined'); show(true, 'In the meeting'); };
   buttons.leave.onclick = function () { close('You left the meeting'); };
   buttons.end.onclick = function () { close('The meeting has ended'); };
+  function showWifi(stats) {
+    var text = !stats || !stats.wifi ? 'No Wi-Fi' : 'Wi-Fi ' + stats.signal + '% signal' +
+      (stats.receiveRate === null ? '' : ', ' + stats.receiveRate + ' Mbit/s');
+    document.getElementById('wifi').textContent = text;
+  }
+  // the controlling side of remote control: a participant named Ada who sees the screen at 1280 x 720
+  var control = document.getElementById('control');
+  function toSdk(name, fields) {
+    var message = { protocol: SDK.protocol, name: name };
+    Object.keys(fields || {}).forEach(function (key) { message[key] = fields[key]; });
+    window.parent.postMessage(message, parentOrigin);
+  }
+  function pointAt(x, y) {
+    toSdk(SDK.messages.input, { event: { type: 'move', x: x, y: y } });
+    toSdk(SDK.messages.input, { event: { type: 'press', x: x, y: y, button: 'left' } });
+    toSdk(SDK.messages.input, { event: { type: 'release', x: x, y: y, button: 'left' } });
+  }
+  document.getElementById('ask-control').onclick = function () {
+    control.textContent = 'Asking for control';
+    toSdk(SDK.messages.request, { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 });
+  };
+  document.getElementById('point-middle').onclick = function () { pointAt(320, 180); };
+  document.getElementById('point-corner').onclick = function () { pointAt(1200, 700); };
+  document.getElementById('give-back').onclick = function () {
+    toSdk(SDK.messages.stop);
+    control.textContent = 'Control given back';
+  };
+  document.getElementById('stop-sharing').onclick = function () { toSdk(SDK.messages.screenSharingEnded); };
+  function showControl(data) {
+    if (data.name === SDK.messages.granted) control.textContent = 'Control granted';
+    if (data.name === SDK.messages.denied) control.textContent = 'Control denied: ' + data.reason;
+    if (data.name === SDK.messages.stopped) control.textContent = 'Control stopped: ' + data.reason;
+  }
   window.addEventListener('message', function (event) {
     var data = event.data;
     if (event.source !== window.parent || event.origin !== parentOrigin) return;
+    if (data && data.protocol === SDK.protocol && data.name === SDK.messages.wifiStats) return showWifi(data.stats);
+    if (data && data.protocol === SDK.protocol) return showControl(data);
     if (!data || data.protocol !== PROTOCOL.protocol || data.clientId !== clientId || data.type !== 'command') return;
     var item = document.createElement('li');
     item.textContent = data.name;
@@ -143,6 +184,13 @@ function conferencePage(room: string): string {
       '<div><button id="join" type="button">Join meeting</button>' +
       '<button id="leave" type="button" hidden>Leave meeting</button>' +
       '<button id="end" type="button" hidden>End meeting for all</button></div>' +
+      '<p id="wifi"></p>' +
+      '<div><button id="ask-control" type="button">Ask for control</button>' +
+      '<button id="point-middle" type="button">Point at the middle</button>' +
+      '<button id="point-corner" type="button">Point at the corner</button>' +
+      '<button id="give-back" type="button">Give control back</button>' +
+      '<button id="stop-sharing" type="button">Stop sharing</button></div>' +
+      '<p id="control"></p>' +
       `<ul id="commands"></ul><script>${script}</script>`,
   );
 }

@@ -9,6 +9,7 @@ import type { RootState } from '../../core/store/root-state';
 import { useBridge } from '../../core/use-bridge';
 import { selectDoEndConference } from '../conference-state/conference-selectors';
 import { usePagePip } from '../pip/use-page-pip';
+import { RemoteControlQuestionDialog } from '../remote-control/remote-control-question';
 import classes from './conference-screen.module.css';
 import { ConferenceSession } from './conference-session';
 
@@ -57,6 +58,7 @@ export function ConferenceScreen() {
           <Loader size="xl" role="progressbar" aria-label={t('conference.loading')} />
         </div>
       )}
+      <RemoteControlQuestionDialog />
     </div>
   );
 }

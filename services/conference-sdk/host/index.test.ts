@@ -15,6 +15,7 @@ import {
   setupPowerMonitorMain,
   setupRemoteControlMain,
   setupScreenSharingMain,
+  sharedDisplayId,
   type SourcePicker,
 } from './index';
 
@@ -151,22 +152,7 @@ describe('power monitor', () => {
   });
 });
 
-describe('remote control, screen sharing and the SDK object', () => {
-  it('answers the main page that remote control is unavailable, and other senders nothing', async () => {
-    const mainWindow = await mainWindowShowingThePage();
-    setupRemoteControlMain(mainWindow, 'Tarnelle', 'com.tarnelle.meet');
-
-    await expect(
-      electronDouble.attachPreload(mainWindow.webContents).invoke(SdkChannel.remoteControl),
-    ).resolves.toEqual({
-      available: false,
-      reason: 'remote-control-unavailable',
-      message: 'Tarnelle cannot be controlled remotely on this computer.',
-    });
-    const subFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
-    await expect(electronDouble.connectRenderer(subFrame).invoke(SdkChannel.remoteControl)).resolves.toBeUndefined();
-  });
-
+describe('the SDK object', () => {
   it('releases every set-up on dispose, and a window created again can set up anew', async () => {
     const mainWindow = await mainWindowShowingThePage();
     initPopupsConfigurationMain(mainWindow, null, allow);
@@ -177,10 +163,9 @@ describe('remote control, screen sharing and the SDK object', () => {
     new ConferenceSdk(mainWindow).dispose();
 
     expect(asDouble.contents(mainWindow.webContents).listenerCount('did-create-window')).toBe(0);
+    expect(asDouble.contents(mainWindow.webContents).listenerCount('did-navigate')).toBe(0);
     expect(asDouble.session(mainWindow.webContents.session).displayMediaRequestHandler).toBeNull();
-    await expect(electronDouble.attachPreload(mainWindow.webContents).invoke(SdkChannel.remoteControl)).rejects.toThrow(
-      /No handler registered/,
-    );
+    expect(asDouble.ipcMain(ipcMain).listenerCount(SdkChannel.screenSharingEnded)).toBe(0);
     expect(powerMonitor.listenerCount('suspend')).toBe(0);
 
     const next = await mainWindowShowingThePage();
@@ -219,6 +204,24 @@ describe('screen sharing', () => {
       ],
       mainWindow,
     );
+  });
+
+  it('keeps which screen is shared until the conference says the share ended, a window shares none', async () => {
+    pick.mockResolvedValue(screen.id);
+    await ask(conferenceFrame);
+    expect(sharedDisplayId(mainWindow)).toBe('1');
+
+    electronDouble.connectRenderer(conferenceFrame).send(SdkChannel.screenSharingEnded);
+    await electronDouble.flush();
+    expect(sharedDisplayId(mainWindow)).toBe('1');
+    electronDouble.attachPreload(mainWindow.webContents).send(SdkChannel.screenSharingEnded);
+    await electronDouble.flush();
+    expect(sharedDisplayId(mainWindow)).toBeUndefined();
+
+    await ask(conferenceFrame);
+    pick.mockResolvedValue(editor.id);
+    await ask(conferenceFrame);
+    expect(sharedDisplayId(mainWindow)).toBeUndefined();
   });
 
   it('refuses when the user cancels, and when the sources cannot be listed', async () => {

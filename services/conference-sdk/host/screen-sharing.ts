@@ -1,5 +1,13 @@
-import { desktopCapturer, type BrowserWindow, type DesktopCapturerSource, type WebFrameMain } from 'electron';
+import {
+  desktopCapturer,
+  ipcMain,
+  type BrowserWindow,
+  type DesktopCapturerSource,
+  type IpcMainEvent,
+  type WebFrameMain,
+} from 'electron';
 import { isAppPageUrl } from '../../../shared/app-page';
+import { isFromMainPage, SdkChannel } from '../../../shared/ipc';
 import { releaseWith } from './release';
 
 /** A screen or window the user may share, as the picker shows it. */
@@ -20,6 +28,17 @@ type DisplayMediaCallback = Parameters<DisplayMediaHandler>[1];
 
 export const THUMBNAIL_SIZE = { width: 320, height: 180 } as const;
 const THUMBNAIL_QUALITY = 80;
+
+/** The display of the screen each main window's conference shares now; a window or nothing shared has none. */
+const sharedDisplays = new WeakMap<BrowserWindow, string>();
+
+/**
+ * The id of the display the main window's conference shares, as the capture source names it
+ * (empty where the system does not say), or undefined while it shares no screen.
+ */
+export function sharedDisplayId(mainWindow: BrowserWindow): string | undefined {
+  return sharedDisplays.get(mainWindow);
+}
 
 function thumbnailOf(source: DesktopCapturerSource): string {
   if (source.thumbnail.isEmpty()) return '';
@@ -62,6 +81,8 @@ async function answerRequest(
     const sources = await desktopCapturer.getSources({ types: ['screen', 'window'], thumbnailSize: THUMBNAIL_SIZE });
     const chosenId = await pickSource(sources.map(shareable), mainWindow);
     const chosen = sources.find((source) => source.id === chosenId);
+    if (chosen?.id.startsWith('screen:')) sharedDisplays.set(mainWindow, chosen.display_id);
+    else if (chosen) sharedDisplays.delete(mainWindow);
     callback(chosen ? { video: chosen } : null);
   } catch (error) {
     console.error('Failed to answer a screen sharing request:', error);
@@ -74,9 +95,24 @@ async function answerRequest(
  * screens and windows of this computer; Cancel, closing the picker or any failure refuses it.
  */
 export function setupScreenSharingMain(mainWindow: BrowserWindow, pickSource: SourcePicker): void {
-  const session = mainWindow.webContents.session;
+  const contents = mainWindow.webContents;
+  const session = contents.session;
   session.setDisplayMediaRequestHandler((request, callback) => {
     void answerRequest(mainWindow, request, callback, pickSource);
   });
-  releaseWith(mainWindow, () => session.setDisplayMediaRequestHandler(null));
+  // the share ends as the conference says, with the conference, or with the page it was in
+  const forget = () => sharedDisplays.delete(mainWindow);
+  const onEnded = (event: IpcMainEvent) => {
+    if (isFromMainPage(event, mainWindow)) forget();
+  };
+  ipcMain.on(SdkChannel.screenSharingEnded, onEnded);
+  ipcMain.on(SdkChannel.conferenceClosed, onEnded);
+  contents.on('did-navigate', forget);
+  releaseWith(mainWindow, () => {
+    session.setDisplayMediaRequestHandler(null);
+    ipcMain.removeListener(SdkChannel.screenSharingEnded, onEnded);
+    ipcMain.removeListener(SdkChannel.conferenceClosed, onEnded);
+    contents.removeListener('did-navigate', forget);
+    forget();
+  });
 }

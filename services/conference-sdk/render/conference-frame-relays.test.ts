@@ -7,6 +7,7 @@ import type { ConferenceApiClient } from '../../../shared/bridge-api';
 import { PipChannel, SdkChannel } from '../../../shared/ipc';
 import { setupPowerMonitorMain } from '../host/power-monitor';
 import { createConferenceSdkRender, SDK_FRAME_PROTOCOL, SdkFrameMessage } from './index';
+import { WIFI_REPORT_INTERVAL } from './wifi-stats';
 
 const {
   initPopupsConfigurationRender,
@@ -75,16 +76,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('the conference frame link', () => {
   it('answers only the conference itself, at its own origin', async () => {
     const conference = startConference();
-    setupWiFiStats(conference.frame);
+    setupScreenSharingRender(conference.api);
 
-    conference.say(request(SdkFrameMessage.wifiStats, 1), { origin: 'https://evil.example' });
-    conference.say(request(SdkFrameMessage.wifiStats, 2), { source: window });
-    conference.say({ name: SdkFrameMessage.wifiStats, requestId: 3 });
-    conference.say(request(SdkFrameMessage.wifiStats, 4));
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 1), { origin: 'https://evil.example' });
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 2), { source: window });
+    conference.say({ name: SdkFrameMessage.screenSharingAvailability, requestId: 3 });
+    conference.say(request(SdkFrameMessage.screenSharingAvailability, 4));
     await settle();
 
     expect(conference.posted.mock.calls).toEqual([
-      answered(SdkFrameMessage.wifiStats, 4, { available: false, reason: 'wifi-stats-unavailable' }),
+      answered(SdkFrameMessage.screenSharingAvailability, 4, { available: true }),
     ]);
   });
 
@@ -123,6 +124,45 @@ describe('the conference frame link', () => {
       expect(() => setupPowerMonitorRender(api)()).not.toThrow();
     }
     expect(logged).toHaveBeenCalledWith('Failed to get the conference frame from the API client', expect.any(Error));
+  });
+});
+
+describe('Wi-Fi statistics into the conference', () => {
+  const link = { wifi: true, signal: 74, rssi: null, receiveRate: 270, transmitRate: 270 };
+  const report = (stats: unknown) => [
+    { protocol: SDK_FRAME_PROTOCOL, name: SdkFrameMessage.wifiStats, stats },
+    CONFERENCE,
+  ];
+  const reports = async (conference: Conference) => {
+    await electronDouble.flush();
+    await settle();
+    return conference.posted.mock.calls;
+  };
+
+  it('reports the host’s record at once and at a steady interval, answers requests, and ends with the frame', async () => {
+    const answers = [link, { wifi: false }, 'not a record', link];
+    ipcMain.handle(SdkChannel.wifiStats, () => answers.shift());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const conference = startConference();
+    setupWiFiStats(conference.frame);
+    expect(await reports(conference)).toEqual([report(link)]);
+
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    expect(await reports(conference)).toEqual([report(link), report({ wifi: false })]);
+    vi.advanceTimersByTime(WIFI_REPORT_INTERVAL);
+    // an answer of no form the record has is no Wi-Fi
+    expect((await reports(conference))[2]).toEqual(report({ wifi: false }));
+
+    conference.say(request(SdkFrameMessage.wifiStats, 5));
+    expect((await reports(conference))[3]).toEqual(answered(SdkFrameMessage.wifiStats, 5, link));
+
+    conference.api.dispose();
+    await settle();
+    vi.advanceTimersByTime(3 * WIFI_REPORT_INTERVAL);
+    expect(await reports(conference)).toHaveLength(4);
+    vi.useRealTimers();
   });
 });
 
@@ -224,30 +264,83 @@ describe('the conference’s holds and veto', () => {
 });
 
 describe('remote control and pop-ups', () => {
-  it('relays the conference’s remote-control request to the host and its answer back', async () => {
-    const answer = { available: false, reason: 'remote-control-unavailable', message: 'No.' };
-    ipcMain.handle(SdkChannel.remoteControl, () => answer);
+  const statement = (name: string, fields: Record<string, unknown> = {}) => ({
+    protocol: SDK_FRAME_PROTOCOL,
+    name,
+    ...fields,
+  });
+  const told = (name: string, fields: Record<string, unknown> = {}) => [statement(name, fields), CONFERENCE];
+
+  it('asks the host for control, tells the conference its answer, and passes input only while granted', async () => {
+    const answers = [{ granted: false, reason: 'denied' }, { granted: true }];
+    const requests: unknown[] = [];
+    const heard: unknown[] = [];
+    ipcMain.handle(SdkChannel.remoteControl, (_event, request) => (requests.push(request), answers.shift()));
+    ipcMain.on(SdkChannel.remoteControlInput, (_event, input) => heard.push(input));
+    ipcMain.on(SdkChannel.remoteControlStop, () => heard.push('stop'));
     const conference = startConference();
     const control = new RemoteControl(conference.frame);
+    const move = { type: 'move', x: 10, y: 20 };
+    const flushAll = async () => {
+      await settle();
+      await electronDouble.flush();
+      await settle();
+    };
 
-    conference.say(request(SdkFrameMessage.remoteControl, 7));
-    await electronDouble.flush();
-    await settle();
-    expect(conference.posted.mock.calls).toEqual([answered(SdkFrameMessage.remoteControl, 7, answer)]);
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 'wide' }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 }));
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 }));
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    conference.say(statement(SdkFrameMessage.input, { event: { type: 'teleport' } }));
+    conference.say(statement(SdkFrameMessage.input, { event: move }), { origin: 'https://evil.example' });
+    await flushAll();
 
-    ipcMain.removeHandler(SdkChannel.remoteControl);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    conference.say(request(SdkFrameMessage.remoteControl, 8));
-    await electronDouble.flush();
-    await settle();
-    expect(conference.posted.mock.calls[1]).toEqual(
-      answered(SdkFrameMessage.remoteControl, 8, { available: false, reason: 'remote-control-unavailable' }),
-    );
+    expect(requests).toEqual([
+      { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 },
+      { controller: 'Ada', sourceWidth: 1280, sourceHeight: 720 },
+    ]);
+    expect(conference.posted.mock.calls).toEqual([
+      told(SdkFrameMessage.denied, { reason: 'denied' }),
+      told(SdkFrameMessage.granted),
+    ]);
+    expect(heard).toEqual([move]);
 
+    // the host ends it: the conference hears why, and input no longer goes through
+    mainWindow.webContents.send(SdkChannel.remoteControlStopped, 'share-ended');
+    await flushAll();
+    conference.say(statement(SdkFrameMessage.input, { event: move }));
+    await flushAll();
+    expect(conference.posted.mock.calls[2]).toEqual(told(SdkFrameMessage.stopped, { reason: 'share-ended' }));
+    expect(heard).toEqual([move]);
     control.dispose();
-    conference.say(request(SdkFrameMessage.remoteControl, 9));
+  });
+
+  it('tells the host when the conference or its frame lets go', async () => {
+    const heard: unknown[] = [];
+    ipcMain.handle(SdkChannel.remoteControl, () => ({ granted: true }));
+    ipcMain.on(SdkChannel.remoteControlStop, () => heard.push('stop'));
+    const conference = startConference();
+    new RemoteControl(conference.frame);
+    const request = statement(SdkFrameMessage.request, { controller: 'Ada', sourceWidth: 800, sourceHeight: 600 });
+
+    conference.say(statement(SdkFrameMessage.stop));
+    conference.say(request);
     await settle();
-    expect(conference.posted).toHaveBeenCalledTimes(2);
+    await electronDouble.flush();
+    await settle();
+    conference.say(statement(SdkFrameMessage.stop));
+    conference.say(request);
+    await settle();
+    await electronDouble.flush();
+    await settle();
+    conference.api.dispose();
+    await settle();
+    await electronDouble.flush();
+    expect(heard).toEqual(['stop', 'stop']);
   });
 
   it("tells the host the conference frame's origin, and once when the frame is gone", async () => {

@@ -1,3 +1,5 @@
+import { RemoteControlMessage } from '../../../shared/remote-control-protocol';
+
 /**
  * Messages between the SDK's render side and the conference inside its frame (window.postMessage).
  * Every message is an envelope marked with the protocol name; a request carries a `requestId`,
@@ -6,12 +8,14 @@
 export const SDK_FRAME_PROTOCOL = 'tarnelle-sdk';
 
 export const SdkFrameMessage = {
-  /** conference asks: WiFi signal figures of this computer */
+  /** conference asks, and SDK tells `{ stats }` at a steady interval: the Wi-Fi link of this computer (a WifiStats) */
   wifiStats: 'wifi-stats',
   /** conference asks: whether it can share this computer's screen */
   screenSharingAvailability: 'screen-sharing-availability',
-  /** conference asks: whether a remote participant may control this computer */
-  remoteControl: 'remote-control',
+  /** conference tells: it stopped sharing this computer's screen */
+  screenSharingEnded: 'screen-sharing-ended',
+  /** a participant's control of this computer, the messages of its own protocol */
+  ...RemoteControlMessage,
   /** conference states `{ disabled }`: whether it turned automatic picture-in-picture off */
   autoPipDisabled: 'auto-pip-disabled',
   /** conference states `{ key, active, tailDuration }`: something of it (a screen share) holds automatic PiP back */

@@ -17,14 +17,14 @@ export { conferenceFrameOrigin } from './frame-link';
 export function createConferenceSdkRender(ipc: RendererIpc) {
   return {
     initPopupsConfigurationRender: (api: ConferenceApiClient) => initPopupsConfigurationRender(ipc, api),
-    setupScreenSharingRender,
+    setupScreenSharingRender: (api: ConferenceApiClient) => setupScreenSharingRender(ipc, api),
     setupAutoPipSyncRender: (api: ConferenceApiClient) => setupAutoPipSyncRender(ipc, api),
     RemoteControl: class extends RemoteControl {
       constructor(frame: HTMLIFrameElement | null | undefined) {
         super(frame, ipc);
       }
     },
-    setupWiFiStats,
+    setupWiFiStats: (frame: HTMLIFrameElement | null | undefined) => setupWiFiStats(ipc, frame),
     setupPowerMonitorRender: (api: ConferenceApiClient) => setupPowerMonitorRender(ipc, api),
     isConferenceDisableAutoPiP,
     sendAutoPipHold: (hold: AutoPipHold) => sendAutoPipHold(ipc, hold),
