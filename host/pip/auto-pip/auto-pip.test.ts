@@ -257,14 +257,24 @@ describe('the blur notice', () => {
 });
 
 describe('minimizing on Windows', () => {
-  it('takes back a minimize of the focused window by the window manager, with no blur notice', async () => {
+  it('during a meeting takes back a minimize of the focused window by the window manager, with no blur notice', async () => {
     const app = await startPipHost({ platform: 'win32' });
+    app.page.send(MainWindowChannel.meetingActive, true);
     await elapse(2000);
     app.mainWindow.minimize();
     expect(app.mainWindow.isMinimized()).toBe(false);
     expect(app.mainWindow.isFocused()).toBe(true);
     await elapse(1000);
     expect(blurNotices(app)).toBe(0);
+  });
+
+  it('outside a meeting lets the task-bar button, Win+Down and Win+M minimize the focused window', async () => {
+    const app = await startPipHost({ platform: 'win32' });
+    app.page.send(MainWindowChannel.meetingActive, true);
+    app.page.send(MainWindowChannel.meetingActive, false);
+    await elapse(2000);
+    app.mainWindow.minimize();
+    expect(app.mainWindow.isMinimized()).toBe(true);
   });
 
   it('lets the page’s own minimize through, and a minimize of a window without the focus', async () => {
