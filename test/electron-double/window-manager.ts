@@ -1,3 +1,4 @@
+import { app } from './app';
 import { onReset } from './events';
 import type { Rectangle } from './screen';
 
@@ -37,8 +38,12 @@ export const windowManager = {
   session: 'x11' as DesktopSession,
 };
 
-/** Whether windows are placed by a Wayland compositor. */
-export const onWayland = () => windowManager.session === 'wayland';
+/**
+ * Whether the app's windows are Wayland windows: in a Wayland session, unless the app was started
+ * with Electron's `--ozone-platform=x11`, which makes them X11 windows of XWayland, placed as on X11.
+ */
+export const onWayland = () =>
+  windowManager.session === 'wayland' && app.commandLine.getSwitchValue('ozone-platform') !== 'x11';
 
 /**
  * The session as the environment tells programs of it (the double's desktop is the test
