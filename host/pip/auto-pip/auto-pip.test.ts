@@ -1,6 +1,7 @@
 import '../../../test/electron-double/replace-host-adapters';
 import { BrowserWindow, screen } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { staticPageUrl } from '../../../shared/app-page';
 import { config } from '../../../shared/config';
 import { MainWindowChannel, PipChannel } from '../../../shared/ipc';
 import { loadForegroundWindowQuery } from '../../adapters/foreground-window';
@@ -326,8 +327,7 @@ describe('the overlay window', () => {
     expect([overlay.isResizable(), overlay.isMaximizable(), overlay.isFullScreenable()]).toEqual([false, false, false]);
     expect(overlay.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1040 });
     expect(overlay.isMinimized()).toBe(true);
-    expect(overlay.webContents.getURL()).toMatch(/^data:text\/html/);
-    expect(decodeURIComponent(overlay.webContents.getURL())).toContain('Picture-in-Picture mode');
+    expect(overlay.webContents.getURL()).toBe(staticPageUrl('overlay'));
     expect(electronDouble.requestWindowOpen(overlay.webContents, { url: 'https://example.com' }).decision).toEqual({
       action: 'deny',
     });
