@@ -144,8 +144,7 @@ export function createPipController(deps: PipControllerDeps) {
     const { x, y, width, height } = mainWindow.getBounds();
     const unshrunk = width >= normal.width - SIZE_SLACK && height >= normal.height - SIZE_SLACK;
     const tileSized = width <= tile.width + SIZE_SLACK && height <= tile.height + SIZE_SLACK;
-    const inCorner =
-      Math.abs(x + width - (tile.x + tile.width)) <= PLACE_SLACK && Math.abs(y - tile.y) <= PLACE_SLACK;
+    const inCorner = Math.abs(x + width - (tile.x + tile.width)) <= PLACE_SLACK && Math.abs(y - tile.y) <= PLACE_SLACK;
     return (!unshrunk || tileSized) && inCorner && mainWindow.isAlwaysOnTop();
   }
 

@@ -46,17 +46,20 @@ describe('leaving picture-in-picture after the display it came from was unplugge
     ['maximized', 'moved'],
     ['maximized', 'left'],
     ['full screen', 'left'],
-  ] as const)('from %s, windows %s by the system: wholly on the remaining display, in its state', async (state, removal) => {
-    const app = await onRightDisplay(state);
-    expect(await enterPip(app)).toEqual({ ok: true });
-    electronDouble.screen.removeDisplay(2, removal as DisplayRemoval);
-    expect(await ask(app, PipChannel.exit, {})).toEqual({ ok: true });
-    await elapse(1000);
-    const after = windowState(app);
-    expect(within(after.bounds, LEFT.bounds)).toBe(true);
-    expect(within(after.normalBounds, LEFT.workArea)).toBe(true);
-    expect([after.maximized, after.fullScreen]).toEqual([state === 'maximized', state === 'full screen']);
-  });
+  ] as const)(
+    'from %s, windows %s by the system: wholly on the remaining display, in its state',
+    async (state, removal) => {
+      const app = await onRightDisplay(state);
+      expect(await enterPip(app)).toEqual({ ok: true });
+      electronDouble.screen.removeDisplay(2, removal as DisplayRemoval);
+      expect(await ask(app, PipChannel.exit, {})).toEqual({ ok: true });
+      await elapse(1000);
+      const after = windowState(app);
+      expect(within(after.bounds, LEFT.bounds)).toBe(true);
+      expect(within(after.normalBounds, LEFT.workArea)).toBe(true);
+      expect([after.maximized, after.fullScreen]).toEqual([state === 'maximized', state === 'full screen']);
+    },
+  );
 
   it('keeps bounds that are still on a display as they were', async () => {
     const app = await onRightDisplay('normal');
@@ -70,7 +73,8 @@ describe('the check after the settle time', () => {
   it.each([
     [
       'a window manager that places new windows itself',
-      () => (electronDouble.windowManager.placementRule = (asked, current) => ({ ...asked, x: current.x, y: current.y })),
+      () =>
+        (electronDouble.windowManager.placementRule = (asked, current) => ({ ...asked, x: current.x, y: current.y })),
     ],
     [
       'a window manager that keeps no window above the others',

@@ -25,23 +25,26 @@ async function inMeeting(): Promise<HostOnDouble> {
 }
 
 describe('a new load of the main window’s page', () => {
-  it.each(NEW_LOADS)('after %s, forgets the meeting, the holds, the veto and the conference of the page before', async (_load, load) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = await inMeeting();
-    app.page.send(PipChannel.autoPipHold, { key: 'share', active: true });
-    app.page.send(PipChannel.autoPipVeto, true);
-    await electronDouble.flush();
-    expect(app.host.conferenceOrigin()).toBe(CONFERENCE);
+  it.each(NEW_LOADS)(
+    'after %s, forgets the meeting, the holds, the veto and the conference of the page before',
+    async (_load, load) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const app = await inMeeting();
+      app.page.send(PipChannel.autoPipHold, { key: 'share', active: true });
+      app.page.send(PipChannel.autoPipVeto, true);
+      await electronDouble.flush();
+      expect(app.host.conferenceOrigin()).toBe(CONFERENCE);
 
-    load(app.contents);
-    await electronDouble.flush();
+      load(app.contents);
+      await electronDouble.flush();
 
-    expect(app.host.state.meetingActive).toBe(false);
-    expect(app.host.conferenceOrigin()).toBeNull();
-    // closing asks about no meeting any more
-    app.mainWindow.close();
-    expect(electronDouble.dialogs.calls).toEqual([]);
-  });
+      expect(app.host.state.meetingActive).toBe(false);
+      expect(app.host.conferenceOrigin()).toBeNull();
+      // closing asks about no meeting any more
+      app.mainWindow.close();
+      expect(electronDouble.dialogs.calls).toEqual([]);
+    },
+  );
 
   it.each(NEW_LOADS)('after %s, automatic picture-in-picture is allowed again', async (_load, load) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -164,7 +164,8 @@ export const electronDouble = {
     }
     if (blocked) return false;
     for (const window of windows) {
-      if (!window.isDestroyed()) window.emit('session-end', Object.assign(createEvent({ sender: window }), { reasons }));
+      if (!window.isDestroyed())
+        window.emit('session-end', Object.assign(createEvent({ sender: window }), { reasons }));
     }
     return true;
   },

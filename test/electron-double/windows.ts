@@ -661,11 +661,12 @@ export class DoubleBrowserWindow extends EventEmitter {
   followRemovedDisplay(removed: DoubleDisplay, removal: DisplayRemoval): void {
     if (removal === 'left' || this.destroyed) return;
     const target = screen.getPrimaryDisplay();
-    const moveOnto = (bounds: Rectangle) => clampInto(target.workArea, {
-      ...bounds,
-      x: bounds.x - removed.workArea.x + target.workArea.x,
-      y: bounds.y - removed.workArea.y + target.workArea.y,
-    });
+    const moveOnto = (bounds: Rectangle) =>
+      clampInto(target.workArea, {
+        ...bounds,
+        x: bounds.x - removed.workArea.x + target.workArea.x,
+        y: bounds.y - removed.workArea.y + target.workArea.y,
+      });
     this.normalBounds = moveOnto(this.normalBounds);
     if (this.fullscreen) this.applyBounds(target.bounds);
     else if (this.maximized) this.applyBounds(target.workArea);

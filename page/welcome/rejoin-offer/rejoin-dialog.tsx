@@ -20,7 +20,15 @@ interface RejoinDialogProps {
 export default function RejoinDialog({ meeting, onRejoin, onClose }: RejoinDialogProps) {
   const { t } = useTranslation();
   return (
-    <Modal opened onClose={onClose} centered size="sm" radius="md" title={t('realDesktops.rejoinTitle')}>
+    <Modal
+      opened
+      onClose={onClose}
+      centered
+      size="sm"
+      radius="md"
+      withCloseButton={false}
+      title={t('realDesktops.rejoinTitle')}
+    >
       <Text>{t('realDesktops.rejoinMessage', { room: roomLabel(meeting.room) })}</Text>
       <Group justify="flex-end" mt="lg">
         <Button variant="default" onClick={onClose}>

@@ -25,7 +25,9 @@ describe('the offer to rejoin a meeting the page lost', () => {
   it('rejoins the last meeting with one click, straight to its route', async () => {
     const { store, fake } = await startPage(true, [LOST]);
     expect(fake.bridge.takeRejoinOffer).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('Your meeting standup was interrupted: the window stopped unexpectedly.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your meeting standup was interrupted: the window stopped unexpectedly.'),
+    ).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Rejoin' }));
     expect(store.getState().router.location).toMatchObject({ pathname: '/conference', state: LOST });
     expect(screen.queryByRole('dialog')).toBeNull();
