@@ -234,6 +234,13 @@ export function createPipController(deps: PipControllerDeps) {
     });
   }
 
+  /** A display went away: a tile left on it by the system comes back to the corner of one that is there. */
+  function followDisplays(): void {
+    const mainWindow = deps.getMainWindow();
+    if (!snapshot || !mainWindow) return;
+    placement.applyTile(mainWindow, tileFor(mainWindow.getBounds(), mainWindow.getBounds(), BASE_PIP_SIZE, screen));
+  }
+
   /** The overlay took the focus: the tile must stay above it. */
   function assertTileOnTop(): void {
     const mainWindow = deps.getMainWindow();
@@ -252,6 +259,7 @@ export function createPipController(deps: PipControllerDeps) {
     leave,
     returnToMainWindow,
     watch,
+    followDisplays,
     assertTileOnTop,
     reset,
     pipState,

@@ -61,6 +61,16 @@ describe('leaving picture-in-picture after the display it came from was unplugge
     },
   );
 
+  it('while a tile left off every screen, brings it to the corner of the display that remains', async () => {
+    const app = await onRightDisplay('normal');
+    await enterPip(app);
+    electronDouble.screen.removeDisplay(2, 'left');
+    await elapse(1000);
+    const { x, y, width } = app.mainWindow.getBounds();
+    expect([x + width, y]).toEqual([LEFT.workArea.x + LEFT.workArea.width - 24, LEFT.workArea.y + 24]);
+    expect(pipStates(app)).toEqual([{ active: true, source: 'manual' }]);
+  });
+
   it('keeps bounds that are still on a display as they were', async () => {
     const app = await onRightDisplay('normal');
     await enterPip(app);

@@ -4,6 +4,7 @@ import { AppChannel, MainWindowChannel, PipChannel, SdkChannel } from '../../sha
 import { electronDouble, type DoubleWebContents } from '../../test/electron-double';
 import { freshDoubleForEachTest, type HostOnDouble } from '../../test/host-on-double';
 import { ask, elapse, pipStates, startPipHost } from '../../test/pip-on-double';
+import { MAX_RECOVERIES, RECOVERY_WINDOW_MS } from './page-recovery';
 
 freshDoubleForEachTest();
 
@@ -82,6 +83,20 @@ describe('a lost renderer', () => {
     expect(app.contents.reloads).toHaveLength(1);
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/lost \(killed, exit code 1\) outside a meeting/));
     expect(await app.page.invoke(AppChannel.rejoinOffer)).toBe(false);
+  });
+
+  it('gives up on a page that is lost at every load, and tries again a minute later', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = await startPipHost();
+    for (let lost = 0; lost < MAX_RECOVERIES + 1; lost += 1) {
+      app.contents.loseRenderer('crashed');
+      await electronDouble.flush();
+    }
+    expect(app.contents.reloads).toHaveLength(MAX_RECOVERIES);
+    expect(error).toHaveBeenLastCalledWith(expect.stringMatching(/not loading it again/));
+    await elapse(RECOVERY_WINDOW_MS);
+    app.contents.loseRenderer('crashed');
+    expect(app.contents.reloads).toHaveLength(MAX_RECOVERIES + 1);
   });
 
   it('a reload the user asked for offers nothing', async () => {

@@ -3,6 +3,10 @@ import { AppChannel, ignorePayload } from '../../shared/ipc';
 import { createGuardedIpc } from '../ipc/guarded-ipc';
 import type { HostFeatureFactory } from '../host-context';
 
+/** A page lost this often in this long is lost for good (a crash at every load): it is not loaded again. */
+export const MAX_RECOVERIES = 3;
+export const RECOVERY_WINDOW_MS = 60_000;
+
 /**
  * The main window's page lost with its renderer (a crash, the system ending it for memory) leaves
  * a dead window. The host loads the page again; when a meeting was running, the new page may ask
@@ -10,6 +14,16 @@ import type { HostFeatureFactory } from '../host-context';
  */
 export const pageRecoveryFeature: HostFeatureFactory = (host) => {
   let offerRejoin = false;
+  let recoveries: number[] = [];
+
+  /** Whether another load may be tried; a page that dies at each load would otherwise reload without end. */
+  function mayRecover(): boolean {
+    const now = Date.now();
+    recoveries = recoveries.filter((time) => now - time < RECOVERY_WINDOW_MS);
+    if (recoveries.length >= MAX_RECOVERIES) return false;
+    recoveries.push(now);
+    return true;
+  }
 
   function onRendererGone(details: RenderProcessGoneDetails): void {
     const inMeeting = host.state.meetingActive;
@@ -21,6 +35,10 @@ export const pageRecoveryFeature: HostFeatureFactory = (host) => {
     host.state.meetingActive = false;
     const mainWindow = host.liveMainWindow();
     if (!mainWindow || host.state.quitting) return;
+    if (!mayRecover()) {
+      console.error(`The main window's page was lost ${MAX_RECOVERIES} times within a minute; not loading it again`);
+      return;
+    }
     try {
       mainWindow.webContents.reload();
     } catch (error) {
@@ -42,6 +60,7 @@ export const pageRecoveryFeature: HostFeatureFactory = (host) => {
     },
     mainWindowClosed: () => {
       offerRejoin = false;
+      recoveries = [];
     },
   };
 };
