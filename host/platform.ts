@@ -17,8 +17,8 @@ export function isMacAppStoreBuild(): boolean {
   return (process as { mas?: boolean }).mas === true;
 }
 
-/** Electron's switch that picks the display server; "x11" runs the app through XWayland. */
-export const OZONE_PLATFORM_SWITCH = 'ozone-platform';
+/** Electron's switches that pick the display server; "x11" runs the app through XWayland. */
+export const OZONE_PLATFORM_SWITCHES = ['ozone-platform', 'ozone-platform-hint'] as const;
 
 /**
  * Whether the app's windows are Wayland windows: a Wayland session on Linux, unless the app was
@@ -27,8 +27,9 @@ export const OZONE_PLATFORM_SWITCH = 'ozone-platform';
  */
 export function runsOnWayland(
   environment: NodeJS.ProcessEnv = process.env,
-  ozonePlatform: string = app.commandLine.getSwitchValue(OZONE_PLATFORM_SWITCH),
+  switchValue: (name: string) => string = (name) => app.commandLine.getSwitchValue(name),
 ): boolean {
-  if (currentPlatform() !== 'linux' || ozonePlatform === 'x11') return false;
+  if (currentPlatform() !== 'linux') return false;
+  if (OZONE_PLATFORM_SWITCHES.some((name) => switchValue(name) === 'x11')) return false;
   return environment.XDG_SESSION_TYPE === 'wayland' || Boolean(environment.WAYLAND_DISPLAY);
 }

@@ -43,7 +43,8 @@ export const windowManager = {
  * with Electron's `--ozone-platform=x11`, which makes them X11 windows of XWayland, placed as on X11.
  */
 export const onWayland = () =>
-  windowManager.session === 'wayland' && app.commandLine.getSwitchValue('ozone-platform') !== 'x11';
+  windowManager.session === 'wayland' &&
+  !['ozone-platform', 'ozone-platform-hint'].some((name) => app.commandLine.getSwitchValue(name) === 'x11');
 
 /**
  * The session as the environment tells programs of it (the double's desktop is the test
