@@ -60,6 +60,7 @@ export function createTarnelleNodeAPI({ ipc, environment, now = Date.now }: Brid
 
     startAppleNativeSignIn: requests.startAppleNativeSignIn,
     getDeviceToken: requests.getDeviceToken,
+    takeRejoinOffer: requests.takeRejoinOffer,
 
     ipc: createPageChannel(ipc, registry),
 

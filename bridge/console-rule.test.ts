@@ -3,7 +3,7 @@ import { DEBUG_STYLES, installConsoleRule } from './console-rule';
 
 /** A console whose writes land in spies, so the rule can wrap it like the real one. */
 function fakeConsole() {
-  const writes = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+  const writes = { log: vi.fn(), info: vi.fn(), debug: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const target = { ...writes } as unknown as Console;
   return { target, writes };
 }
@@ -23,12 +23,16 @@ describe('the console rule', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('drops plain log lines in production and keeps warnings and errors', () => {
+  it('drops plain log, info and debug lines in production and keeps warnings and errors', () => {
     installConsoleRule(fake.target, false);
     fake.target.log('hidden');
+    fake.target.info('hidden too');
+    fake.target.debug('and this');
     fake.target.warn('careful');
     fake.target.error('broken');
     expect(fake.writes.log).not.toHaveBeenCalled();
+    expect(fake.writes.info).not.toHaveBeenCalled();
+    expect(fake.writes.debug).not.toHaveBeenCalled();
     expect(fake.writes.warn).toHaveBeenCalledWith('careful');
     expect(fake.writes.error).toHaveBeenCalledWith('broken');
   });

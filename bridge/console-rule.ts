@@ -1,3 +1,5 @@
+import { discardPlainLines } from '../shared/plain-console';
+
 export const DEBUG_STYLES = ['color:blue', 'color:black', 'color:green;font-weight:bold'] as const;
 
 /** The store's action logger prints its own grouped, styled lines; tagging them would garble them. */
@@ -39,7 +41,7 @@ function callerFrame(below: (...args: never[]) => unknown): string | null {
  */
 export function installConsoleRule(target: Console, developmentMode: boolean): void {
   if (!developmentMode) {
-    target.log = () => undefined;
+    discardPlainLines(target);
     return;
   }
   const plainLog = target.log.bind(target);

@@ -45,6 +45,15 @@ export function createHostRequests(ipc: Pick<RendererIpc, 'invoke'>) {
         success: false,
         message: 'Native Apple Sign In could not be started.',
       })),
+    /** False when the host cannot answer: nothing is offered. */
+    takeRejoinOffer: () =>
+      askHost(
+        ipc,
+        AppChannel.rejoinOffer,
+        undefined,
+        (answer): answer is boolean => typeof answer === 'boolean',
+        () => false,
+      ),
     /** An empty text when the host cannot answer: the page then sends no device token. */
     getDeviceToken: () =>
       askHost(

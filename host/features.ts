@@ -11,6 +11,7 @@ import { pipRequestsFeature } from './pip/pip-requests-feature';
 import { closeConfirmationFeature } from './requests/close-confirmation';
 import { hostRequestsFeature } from './requests/host-requests';
 import { updateCheckFeature } from './update-check';
+import { pageRecoveryFeature } from './windows/page-recovery';
 
 /**
  * The app's features, in the order their hooks run at each point of start-up and window
@@ -25,6 +26,7 @@ export const hostFeatures: readonly HostFeatureFactory[] = [
   bridgeHostFeature,
   hostRequestsFeature,
   closeConfirmationFeature,
+  pageRecoveryFeature,
   deepLinksFeature,
   pipControllerFeature,
   autoPipFeature,

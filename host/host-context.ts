@@ -52,6 +52,11 @@ export interface HostFeature {
   registerHandlers?(): void;
   /** Every new main window, after the host's own handlers: the feature's event handlers. */
   attachToMainWindow?(mainWindow: BrowserWindow): void;
+  /**
+   * The main window's page was loaded afresh (a reload, the reload after a lost renderer): forget
+   * what the page before it told the host. Also at the first load, where there is nothing yet.
+   */
+  pageLoaded?(): void;
   /** The main window closed: stop timers and forget what belonged to it. */
   mainWindowClosed?(): void;
   /** Activate or a second instance wants the main window: true when the feature brought it back itself. */

@@ -7,6 +7,11 @@ export interface HostState {
   diagnosticsWindow: BrowserWindow | null;
   /** While set, closing the main window asks nothing. */
   quitting: boolean;
+  /**
+   * What the main window's page last said of a meeting; it speaks for that page only, so a new
+   * load of the page clears it.
+   */
+  meetingActive: boolean;
   /** Request and page-message handlers are registered once per process. */
   handlersRegistered: boolean;
   /**
@@ -24,6 +29,7 @@ export function createHostState(flags: { showDevTools: boolean; development: boo
     splashWindow: null,
     diagnosticsWindow: null,
     quitting: false,
+    meetingActive: false,
     handlersRegistered: false,
     minimizeAllowance: 0,
     ...flags,

@@ -12,7 +12,7 @@ import type { HostContext, HostFeatureFactory } from './host-context';
 import { createHostState } from './host-state';
 import { declarePageScheme, servePageScheme } from './page-scheme';
 import { PIP_OFF } from './pip/pip-state';
-import { currentPlatform, isMac } from './platform';
+import { currentPlatform } from './platform';
 import { runQuitCleanup } from './quit-cleanup';
 import { bindReloadKeys } from './reload-keys';
 import { appendEngineSwitches } from './startup/engine-switches';
@@ -137,7 +137,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
   });
   guardNewContents(app);
   app.on('certificate-error', (_event, _contents, _url, _error, _certificate, callback) => callback(false));
-  app.on('browser-window-created', (_event, window) => bindReloadKeys(window.webContents, isMac));
+  app.on('browser-window-created', (_event, window) => bindReloadKeys(window.webContents, host));
   app.on('before-quit', () => {
     state.quitting = true;
     const mainWindow = liveMainWindow();

@@ -105,6 +105,10 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     });
     reportMaximizedState(mainWindow, host.sendToPage);
     for (const feature of features) feature.attachToMainWindow?.(mainWindow);
+    // the navigation lock keeps the top frame on the app's page: every new document is that page again
+    mainWindow.webContents.on('did-navigate', () => {
+      for (const feature of features) feature.pageLoaded?.();
+    });
 
     routeLaunchLink(host);
   }

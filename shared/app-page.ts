@@ -17,12 +17,13 @@ export function isAppPageUrl(address: string): boolean {
 }
 
 /**
- * The splash, loading, menu, screen picker and remote-control indicator pages come through the same scheme, from the build folder, so a
+ * The splash, loading, menu, screen picker, PiP overlay and remote-control indicator pages come through the same
+ * scheme, from the build folder, so a
  * packaged app serves them from its archive under the archive's integrity check.
  */
 export const STATIC_PAGES_PATH = '/app/static/';
 
-export type StaticPage = 'splash' | 'loading' | 'menu' | 'picker' | 'remote-control';
+export type StaticPage = 'splash' | 'loading' | 'menu' | 'picker' | 'remote-control' | 'overlay';
 
 export function staticPageUrl(page: StaticPage): string {
   return `${PAGE_ORIGIN}${STATIC_PAGES_PATH}${page}.html`;

@@ -161,6 +161,11 @@ export interface TarnelleNodeAPI {
   startAppleNativeSignIn(request?: Record<string, unknown> | null): Promise<Record<string, unknown>>;
   /** an empty text when the host cannot answer */
   getDeviceToken(): Promise<string>;
+  /**
+   * true once after the main window's page was lost with its renderer during a meeting and
+   * loaded again: the page may offer to rejoin that meeting; false otherwise or without an answer
+   */
+  takeRejoinOffer(): Promise<boolean>;
 
   // message channel
   ipc: PageChannel;

@@ -5,7 +5,7 @@ import { createGuardedIpc } from '../ipc/guarded-ipc';
 import { parseStoreAction } from '../ipc/payload-parsers';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
-import { linkPayload, secondInstanceLink } from './links';
+import { isSchemeLink, linkPayload, secondInstanceLink } from './links';
 
 /**
  * Links of the app's scheme reach the page of the one running instance, from wherever they come:
@@ -46,6 +46,8 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
     });
     app.on('open-url', (event, url) => {
       event.preventDefault();
+      // as a second instance does elsewhere: out of the tile or the dock, then the link
+      if (isSchemeLink(url)) host.bringMainWindowForward();
       host.routeLink(url);
     });
     const ipc = createGuardedIpc(host.getMainWindow);

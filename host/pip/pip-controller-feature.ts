@@ -1,3 +1,4 @@
+import { screen } from 'electron';
 import { createDisposables } from '../../shared/disposables';
 import type { HostFeatureFactory } from '../host-context';
 import { APP_CLEANUP_FAILURE } from '../quit-cleanup';
@@ -10,16 +11,26 @@ import { pipParts } from './pip-parts';
 export const pipControllerFeature: HostFeatureFactory = (host) => {
   const { controller } = pipParts(host);
   const disposables = createDisposables(APP_CLEANUP_FAILURE);
+  const followDisplays = () => controller.followDisplays();
+  const stopFollowing = () => screen.removeListener('display-removed', followDisplays);
   disposables.add(() => controller.reset());
+  disposables.add(stopFollowing);
   return {
-    attachToMainWindow: (mainWindow) => controller.watch(mainWindow),
+    attachToMainWindow: (mainWindow) => {
+      controller.watch(mainWindow);
+      stopFollowing();
+      screen.on('display-removed', followDisplays);
+    },
     bringForward: () => {
       if (!controller.isActive()) return false;
       controller.returnToMainWindow();
       return true;
     },
     pipState: () => controller.pipState(),
-    mainWindowClosed: () => controller.reset(),
+    mainWindowClosed: () => {
+      controller.reset();
+      stopFollowing();
+    },
     disposables,
   };
 };

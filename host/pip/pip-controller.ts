@@ -7,7 +7,17 @@ import { createTimerSet } from '../timer-set';
 import { bringWindowForward } from '../windows/bring-forward';
 import { assertOnTop, ignoringRefusal } from './on-top';
 import { BASE_PIP_SIZE, type PipPlatform } from './pip-platform';
-import { ALREADY_PIP, DONE, ENTRY_IN_PROGRESS, GUARDED, MANUAL_PIP, NOT_PIP, NO_WINDOW } from './pip-results';
+import { onExistingDisplay } from './on-screen';
+import {
+  ALREADY_PIP,
+  DONE,
+  ENTRY_IN_PROGRESS,
+  GUARDED,
+  MANUAL_PIP,
+  NEEDS_X11,
+  NOT_PIP,
+  NO_WINDOW,
+} from './pip-results';
 import { readWindowState, snapshotOf, type PipSnapshot, type PipSource } from './pip-snapshot';
 import { PIP_OFF } from './pip-state';
 import { createTilePlacement } from './tile-placement';
@@ -18,6 +28,8 @@ export type AutoPipReason = 'blur' | 'visibility-hidden';
 
 /** A window within this many pixels of a size counts as having that size. */
 const SIZE_SLACK = 4;
+/** A tile whose corner is this near its display corner's place (the tile's margin) counts as placed there. */
+const PLACE_SLACK = 24;
 /** An entry the window manager did not let take holds automatic entries back this long. */
 export const UNTAKEN_ENTRY_HOLD_MS = 1500;
 export const ON_TOP_INTERVAL_MS = 1000;
@@ -27,7 +39,7 @@ export interface PipControllerDeps {
   /** The main window while it exists and is not destroyed. */
   getMainWindow(): BrowserWindow | null;
   sendToPage: PageSender;
-  screen: DisplayLookup & Parameters<typeof createTilePlacement>[0]['screen'];
+  screen: DisplayLookup & Parameters<typeof createTilePlacement>[0]['screen'] & Parameters<typeof onExistingDisplay>[1];
   platform: PipPlatform;
   /** The automatic-entry guard; true lets the entry go on. */
   autoPipAllowed(reason: AutoPipReason): boolean;
@@ -63,6 +75,8 @@ export function createPipController(deps: PipControllerDeps) {
   async function enter(request: EnterPipRequest): Promise<RequestResult> {
     const mainWindow = deps.getMainWindow();
     if (!mainWindow) return NO_WINDOW;
+    // a tile that cannot be placed nor kept on top is refused whole, before anything changes
+    if (!platform.placesTile) return NEEDS_X11;
     const source: PipSource = request.source === 'auto' ? 'auto' : 'manual';
     if (source === 'auto' && !deps.autoPipAllowed(autoReasonOf(request.reason))) return GUARDED;
     if (entryInProgress) return ENTRY_IN_PROGRESS;
@@ -121,18 +135,27 @@ export function createPipController(deps: PipControllerDeps) {
     });
   }
 
-  /** The page hears that PiP is on only here, once the window manager let the window shrink. */
+  /**
+   * What the user sees once the window manager had its say: the window shrunk, in its corner of
+   * the display, above the others. Only then does the page hear that PiP is on; a tile left
+   * elsewhere or among the other windows is undone.
+   */
+  function tileTook(mainWindow: BrowserWindow, tile: Rect, normal: Rect): boolean {
+    const { x, y, width, height } = mainWindow.getBounds();
+    const unshrunk = width >= normal.width - SIZE_SLACK && height >= normal.height - SIZE_SLACK;
+    const tileSized = width <= tile.width + SIZE_SLACK && height <= tile.height + SIZE_SLACK;
+    const inCorner = Math.abs(x + width - (tile.x + tile.width)) <= PLACE_SLACK && Math.abs(y - tile.y) <= PLACE_SLACK;
+    return (!unshrunk || tileSized) && inCorner && mainWindow.isAlwaysOnTop();
+  }
+
   function verify(tile: Rect): void {
     const mainWindow = deps.getMainWindow();
     if (!snapshot || !mainWindow) return;
-    const [width, height] = mainWindow.getSize();
-    const normal = snapshot.bounds;
-    const unshrunk = width >= normal.width - SIZE_SLACK && height >= normal.height - SIZE_SLACK;
-    const tileSized = width <= tile.width + SIZE_SLACK && height <= tile.height + SIZE_SLACK;
-    if (!unshrunk || tileSized) {
+    if (tileTook(mainWindow, tile, snapshot.bounds)) {
       sendState();
       return;
     }
+    console.warn('The window manager did not let the main window become the tile; leaving picture-in-picture');
     deps.holdAutoPip(UNTAKEN_ENTRY_HOLD_MS);
     leave({ source: snapshot.source });
   }
@@ -165,10 +188,11 @@ export function createPipController(deps: PipControllerDeps) {
 
   /**
    * The normal bounds go back first in every case, so that a window restored to maximized or
-   * full screen comes back to them when it leaves that state.
+   * full screen comes back to them when it leaves that state; and onto a display that is there
+   * now, so that maximized or full screen fills that one.
    */
   function restoreFormerState(mainWindow: BrowserWindow, taken: PipSnapshot): void {
-    mainWindow.setBounds(taken.bounds);
+    mainWindow.setBounds(onExistingDisplay(taken.bounds, screen));
     if (taken.wasMaximized) mainWindow.maximize();
     if (taken.wasFullScreen) mainWindow.setFullScreen(true);
   }
@@ -210,6 +234,13 @@ export function createPipController(deps: PipControllerDeps) {
     });
   }
 
+  /** A display went away: a tile left on it by the system comes back to the corner of one that is there. */
+  function followDisplays(): void {
+    const mainWindow = deps.getMainWindow();
+    if (!snapshot || !mainWindow) return;
+    placement.applyTile(mainWindow, tileFor(mainWindow.getBounds(), mainWindow.getBounds(), BASE_PIP_SIZE, screen));
+  }
+
   /** The overlay took the focus: the tile must stay above it. */
   function assertTileOnTop(): void {
     const mainWindow = deps.getMainWindow();
@@ -228,6 +259,7 @@ export function createPipController(deps: PipControllerDeps) {
     leave,
     returnToMainWindow,
     watch,
+    followDisplays,
     assertTileOnTop,
     reset,
     pipState,

@@ -1,5 +1,5 @@
 import type { BrowserWindow } from 'electron';
-import { currentPlatform } from '../platform';
+import { currentPlatform, runsOnWayland } from '../platform';
 
 export interface Size {
   width: number;
@@ -29,12 +29,17 @@ export interface PipPlatform {
   readonly onTopLevel: OnTopLevel;
   /** macOS keeps the task bar to the dock and shows window buttons the tile must hide. */
   readonly isMac: boolean;
+  /**
+   * Whether the app may place its window and keep it on top. A Wayland compositor lets a client
+   * do neither (while `isAlwaysOnTop()` still says true), so there the tile is refused whole.
+   */
+  readonly placesTile: boolean;
 }
 
 /** A check after the last re-application, once the window manager had its say. */
 const SETTLE_AFTER_LAST_APPLY_MS = 250;
 
-function platformOf(holdsTile: boolean, onTopLevel: OnTopLevel, isMac: boolean): PipPlatform {
+function platformOf(holdsTile: boolean, onTopLevel: OnTopLevel, isMac: boolean, placesTile = true): PipPlatform {
   const applyDelays = holdsTile ? [80, 180, 360, 700] : [];
   return {
     holdsTile,
@@ -43,12 +48,13 @@ function platformOf(holdsTile: boolean, onTopLevel: OnTopLevel, isMac: boolean):
     settleTime: (applyDelays.at(-1) ?? 0) + SETTLE_AFTER_LAST_APPLY_MS,
     onTopLevel,
     isMac,
+    placesTile,
   };
 }
 
 /** Read when asked, so the platform a test switches to is the one the tile sees. */
 export function pipPlatform(platform: NodeJS.Platform = currentPlatform()): PipPlatform {
-  if (platform === 'linux') return platformOf(true, 'screen-saver', false);
+  if (platform === 'linux') return platformOf(true, 'screen-saver', false, !runsOnWayland());
   if (platform === 'darwin') return platformOf(false, 'screen-saver', true);
   return platformOf(false, 'floating', false);
 }

@@ -97,3 +97,20 @@ describe('closing the main window during a meeting', () => {
     expect(mainWindow.isDestroyed()).toBe(true);
   });
 });
+
+describe('Windows ending the session', () => {
+  it('during a meeting leaves it and lets the app quit, with no box to hold the shutdown up', async () => {
+    const { host, mainWindow } = await inMeeting();
+    expect(electronDouble.endWindowsSession()).toBe(true);
+    expect(boxes()).toEqual([]);
+    expect(host.state.meetingActive).toBe(false);
+    expect(mainWindow.isDestroyed()).toBe(true);
+    expect(electronDouble.app.ended).toBe(true);
+  });
+
+  it('outside a meeting leaves the app to the system', async () => {
+    const { mainWindow } = await inMeeting(false);
+    expect(electronDouble.endWindowsSession()).toBe(true);
+    expect(mainWindow.isDestroyed()).toBe(false);
+  });
+});

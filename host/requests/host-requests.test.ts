@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { app } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as SdkHost from '../../services/conference-sdk/host';
+import { schemePrefix } from '../../shared/config';
 import { AppChannel, MainWindowChannel } from '../../shared/ipc';
 import { electronDouble } from '../../test/electron-double';
 import { adapterRecord } from '../../test/electron-double/host-adapter-fakes';
@@ -39,6 +40,13 @@ describe('host requests', () => {
     expect(electronDouble.app.record.exitCode).toBe(0);
     expect(electronDouble.dialogs.calls).toEqual([]);
     expect(log).not.toHaveBeenCalledWith('App cleanup completed successfully');
+  });
+
+  it('restart: starts again with the app’s own arguments, never the link the system started it with', async () => {
+    const { page } = await startHostOnDouble();
+    electronDouble.setArgv(['/usr/bin/electron', '/app/main.js', '--show-dev-tools', `${schemePrefix}meet/room`]);
+    await page.invoke(AppChannel.restart);
+    expect(electronDouble.app.record.relaunches).toEqual([{ args: ['/app/main.js', '--show-dev-tools'] }]);
   });
 
   it('window geometry: as stored, 800 x 600 when nothing is', async () => {

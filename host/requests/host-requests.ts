@@ -1,8 +1,9 @@
-import { app } from 'electron';
+import { app, type BrowserWindow } from 'electron';
 import { nativeAppleSignIn } from '../../services/conference-sdk/host';
 import { AppChannel, ignorePayload, MainWindowChannel } from '../../shared/ipc';
 import type { AppleSignInRequest, RequestResult, WindowGeometryRecord } from '../../shared/ipc';
 import { DEFAULT_WINDOW_SIZE } from '../adapters/window-geometry';
+import { isSchemeLink } from '../deep-links/links';
 import { createGuardedIpc } from '../ipc/guarded-ipc';
 import { parseAppleSignInRequest } from '../ipc/payload-parsers';
 import type { HostContext, HostFeatureFactory } from '../host-context';
@@ -20,10 +21,24 @@ export const APPLE_SIGN_IN_UNSUPPORTED = Object.freeze({
   message: 'Native Apple Sign In is available only on macOS.',
 });
 
+/** A minimize the app itself asks for: the Windows rule that takes back minimizes lets it through. */
+export function minimizeAsAsked(host: HostContext, mainWindow: BrowserWindow): void {
+  host.state.minimizeAllowance = Date.now() + MINIMIZE_ALLOWANCE_MS;
+  mainWindow.minimize();
+}
+
+/**
+ * The arguments the app starts again with: its own, without the link the system started it
+ * with, which belonged to that start (else a restart lands the user in that meeting again).
+ */
+export function relaunchArguments(argv: readonly string[]): string[] {
+  return argv.slice(1).filter((argument) => !isSchemeLink(argument));
+}
+
 function restart(host: HostContext): void {
   // no close confirmation and no clean-up: the process ends here
   host.state.quitting = true;
-  app.relaunch();
+  app.relaunch({ args: relaunchArguments(process.argv) });
   app.exit(0);
 }
 
@@ -52,8 +67,7 @@ export const hostRequestsFeature: HostFeatureFactory = (host) => ({
       MainWindowChannel.minimize,
       ignorePayload,
       (mainWindow) => {
-        host.state.minimizeAllowance = Date.now() + MINIMIZE_ALLOWANCE_MS;
-        mainWindow.minimize();
+        minimizeAsAsked(host, mainWindow);
         return { ok: true };
       },
       NO_WINDOW,

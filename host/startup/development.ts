@@ -1,4 +1,5 @@
 import { DEVELOPMENT_MODE_VARIABLE, isDevelopmentMode } from '../../shared/launch';
+import { discardPlainLines } from '../../shared/plain-console';
 
 export const SHOW_DEV_TOOLS_VARIABLE = 'SHOW_DEV_TOOLS';
 export const SHOW_DEV_TOOLS_SWITCH = '--show-dev-tools';
@@ -22,10 +23,7 @@ export function readDevelopmentFlag(environment: NodeJS.ProcessEnv, isPackaged: 
   return !isPackaged && isDevelopmentMode(environment[DEVELOPMENT_MODE_VARIABLE], isPackaged);
 }
 
-type ConsoleMethod = 'log' | 'info' | 'debug';
-const PLAIN_METHODS: readonly ConsoleMethod[] = ['log', 'info', 'debug'];
-
 /** Outside development plain lines go nowhere; warnings and errors stay. */
 export function discardPlainConsoleLines(): void {
-  for (const method of PLAIN_METHODS) console[method] = () => undefined;
+  discardPlainLines(console);
 }

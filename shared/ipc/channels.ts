@@ -35,6 +35,8 @@ export const AppChannel = {
   deviceToken: 'tarnelle:request:device-token',
   /** invoke: the operating system's native Apple sign-in */
   appleSignIn: 'tarnelle:request:apple-sign-in',
+  /** invoke: -> true once, when the page before this one was lost with its renderer during a meeting */
+  rejoinOffer: 'tarnelle:request:rejoin-offer',
 } as const;
 
 /** The one portal view laid over the main window. */

@@ -77,6 +77,7 @@ export interface ToHost {
   [AppChannel.restart]: Invoke<void, RequestResult>;
   [AppChannel.deviceToken]: Invoke<void, string>;
   [AppChannel.appleSignIn]: Invoke<AppleSignInRequest, Record<string, unknown>>;
+  [AppChannel.rejoinOffer]: Invoke<void, boolean>;
 
   [PortalViewChannel.open]: Send<OpenViewRequest>;
   [PortalViewChannel.refresh]: Invoke<void, string | null>;

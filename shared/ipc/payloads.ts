@@ -8,6 +8,12 @@ export interface RequestResult {
   [field: string]: unknown;
 }
 
+/**
+ * An enter-PiP request refused because this desktop cannot place the tile in its corner or keep
+ * it on top (a Wayland session); the page tells the user once.
+ */
+export const PIP_NEEDS_X11 = 'needs-x11';
+
 /** A message box as the page asks for it; every field may be missing or of the wrong form. */
 export interface AlertRequest {
   title?: unknown;

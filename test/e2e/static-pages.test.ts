@@ -60,7 +60,7 @@ const spokenTexts = (page: Page) =>
 
 /** What the static pages should say in a language, read from its table with the product name filled in. */
 function textsIn(code: 'en' | 'pt') {
-  const { splash, loading, picker } = LANGUAGES[code].screens.staticPages;
+  const { splash, loading, picker, overlay } = LANGUAGES[code].screens.staticPages;
   return {
     splash: { lang: code, labels: [splash.starting.replace('{{appName}}', config.appName)], texts: [] },
     loading: { lang: code, title: loading.title, labels: [], texts: [loading.label] },
@@ -77,6 +77,12 @@ function textsIn(code: 'en' | 'pt') {
         picker.cancel,
         picker.share,
       ],
+    },
+    overlay: {
+      lang: code,
+      title: overlay.title,
+      labels: [overlay.return],
+      texts: [overlay.mode, expect.stringMatching(/^\s*$/)],
     },
   };
 }
@@ -116,6 +122,8 @@ describe('the static pages', () => {
       ['picker', pickerQuery(SOURCES), LARGE],
       ['picker', pickerQuery([]), SMALL],
       ['remote-control', indicatorQuery({ controller: 'Ada Lovelace', shortcut: 'Ctrl+Alt+Shift+X' }), INDICATOR_SIZE],
+      ['overlay', '', SMALL],
+      ['overlay', '', LARGE],
     ];
     for (const [name, query, size] of cases) {
       const { page, failures } = await openStaticPage(app, name, query, size);
@@ -132,13 +140,15 @@ describe('the static pages', () => {
   });
 
   it("speak the browser's language from the tables, English for one the tables do not have", async () => {
-    const cases: [locale: string, code: 'en' | 'pt', 'splash' | 'loading' | 'picker', Size][] = [
+    const cases: [locale: string, code: 'en' | 'pt', 'splash' | 'loading' | 'picker' | 'overlay', Size][] = [
       ['pt-BR', 'pt', 'splash', SPLASH_SIZE],
       ['pt-BR', 'pt', 'loading', SMALL],
       ['pt-BR', 'pt', 'picker', SMALL],
+      ['pt-BR', 'pt', 'overlay', SMALL],
       ['ja', 'en', 'splash', SPLASH_SIZE],
       ['ja', 'en', 'loading', SMALL],
       ['ja', 'en', 'picker', SMALL],
+      ['ja', 'en', 'overlay', SMALL],
     ];
     const apps = new Map<string, LaunchedApp>();
     for (const [locale, code, name, size] of cases) {

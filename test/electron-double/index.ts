@@ -19,8 +19,8 @@
  * IPC, page loads and their events run on microtasks (never inside the call that caused them,
  * as in Electron); `flush()` waits for all of them. The one timer of the double is macOS's
  * full-screen animation (`windowManager.macFullScreenTransitionMs`), which `vi.useFakeTimers()`
- * drives with the code under test; `windowManager.placementRule` plays a window manager that
- * grants other bounds than the code asked for.
+ * drives with the code under test; `windowManager` plays what differs between window managers
+ * (see README.md there: what the double models of real desktops, and what it does not).
  *
  * Preload harness: `attachPreload(win.webContents)` makes the `ipcRenderer` the preload imports
  * speak as that window's main frame (and adds the window's `additionalArguments` to
@@ -58,7 +58,7 @@ import {
   type WindowOpenDetails,
 } from './web-contents';
 import { DoubleBrowserWindow, focusOtherApplication, type DoubleWebContentsView } from './windows';
-import { windowManager } from './window-manager';
+import { setDesktopSession, windowManager } from './window-manager';
 
 export * from './electron-api';
 
@@ -101,6 +101,7 @@ export const electronDouble = {
   menus: { applicationMenuCalls, firstResponderActions, popups: menuPopups },
   privilegedSchemes,
   setPlatform,
+  setDesktopSession,
   setMasBuild,
   setArgv,
   setLoadOutcome,
@@ -146,6 +147,27 @@ export const electronDouble = {
   startSecondInstance(argv: string[], workingDirectory = process.cwd(), additionalData: unknown = {}): void {
     if (!app.hasSingleInstanceLock()) throw new Error('Only the instance holding the lock hears of a second instance.');
     app.emit('second-instance', createEvent(), argv, workingDirectory, additionalData);
+  },
+
+  /**
+   * Windows is ending the user's session (shut down, restart, log off): each window hears
+   * 'query-session-end' and may block it; unblocked, each hears 'session-end' and the system
+   * ends the process soon after. Answers whether the session may end.
+   */
+  endWindowsSession(reasons: string[] = ['shutdown']): boolean {
+    const windows = DoubleBrowserWindow.getAllWindows();
+    let blocked = false;
+    for (const window of windows) {
+      const event = Object.assign(createEvent({ sender: window }), { reasons });
+      window.emit('query-session-end', event);
+      blocked ||= event.defaultPrevented;
+    }
+    if (blocked) return false;
+    for (const window of windows) {
+      if (!window.isDestroyed())
+        window.emit('session-end', Object.assign(createEvent({ sender: window }), { reasons }));
+    }
+    return true;
   },
 
   /** macOS hands the app a link; answers whether a listener cancelled the default handling. */

@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { createEvent, onReset } from './events';
+import { onWayland, windowManager, type DisplayRemoval } from './window-manager';
 
 export interface Rectangle {
   x: number;
@@ -91,9 +92,26 @@ function distanceToRect(point: Point, rect: Rectangle): number {
   return Math.hypot(dx, dy);
 }
 
+/** How the windows module takes part in what happens to displays and the pointer. */
+export interface WindowsOnScreen {
+  /** The system's answer to a display that went away: where the windows on it end up. */
+  displayRemoved(removed: DoubleDisplay, removal: DisplayRemoval): void;
+  /** The bounds of the app's visible windows, where a Wayland compositor reports the pointer. */
+  visibleWindowBounds(): Rectangle[];
+}
+
+const contains = (rect: Rectangle, point: Point) =>
+  point.x >= rect.x && point.x < rect.x + rect.width && point.y >= rect.y && point.y < rect.y + rect.height;
+
 class Screen extends EventEmitter {
   private displays: StoredDisplay[] = [];
   private cursor: Point = { x: 0, y: 0 };
+  private windows: WindowsOnScreen | undefined;
+
+  /** Internal: the windows module registers itself; code under test never sees this. */
+  attachWindows(windows: WindowsOnScreen): void {
+    this.windows = windows;
+  }
 
   constructor() {
     super();
@@ -162,7 +180,12 @@ class Screen extends EventEmitter {
 
   // Test helpers below.
 
+  /**
+   * The pointer moved there. A Wayland compositor tells a client where the pointer is only while
+   * it is over one of the client's windows: elsewhere the last point over them stays reported.
+   */
   setCursorScreenPoint(point: Point): void {
+    if (onWayland() && !(this.windows?.visibleWindowBounds() ?? []).some((bounds) => contains(bounds, point))) return;
     this.cursor = { ...point };
   }
 
@@ -179,11 +202,17 @@ class Screen extends EventEmitter {
     return cloneDisplay(display);
   }
 
-  removeDisplay(id: number): void {
+  /**
+   * A display unplugged. The system first does what it does with the windows that were on it
+   * (`windowManager.displayRemoval` unless given: moved onto a remaining display, or left where
+   * they were, off every screen), then reports the removal.
+   */
+  removeDisplay(id: number, removal: DisplayRemoval = windowManager.displayRemoval): void {
     const index = this.displays.findIndex((display) => display.id === id);
     if (index < 0) throw new Error(`The double has no display ${id}.`);
     if (this.displays.length === 1) throw new Error('The double cannot remove the last display.');
     const [removed] = this.displays.splice(index, 1);
+    this.windows?.displayRemoved(cloneDisplay(removed), removal);
     this.emit('display-removed', createEvent(), cloneDisplay(removed));
   }
 

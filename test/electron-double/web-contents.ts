@@ -163,6 +163,16 @@ export function setChildWindowFactory(factory: ChildWindowFactory): void {
 
 const allWebContents = new Set<DoubleWebContents>();
 
+export type RenderProcessGoneReason =
+  | 'clean-exit'
+  | 'abnormal-exit'
+  | 'killed'
+  | 'crashed'
+  | 'oom'
+  | 'launch-failed'
+  | 'integrity-failure'
+  | 'memory-eviction';
+
 export interface WebContentsOptions {
   webPreferences?: Record<string, unknown>;
   type?: 'window' | 'browserView' | 'webview' | 'remote' | 'backgroundPage';
@@ -197,6 +207,7 @@ export class DoubleWebContents extends EventEmitter {
   private audioMuted = false;
   private backgroundThrottling = true;
   private firstLoadDone = false;
+  private crashed = false;
   private history: string[] = [];
   private historyIndex = -1;
 
@@ -272,7 +283,20 @@ export class DoubleWebContents extends EventEmitter {
   }
 
   isCrashed(): boolean {
-    return false;
+    return this.crashed;
+  }
+
+  /**
+   * Test helper: the renderer process went away (crashed, killed, out of memory). The page is
+   * gone until the contents load again; the contents and then the app report it.
+   */
+  loseRenderer(reason: RenderProcessGoneReason = 'crashed', exitCode = reason === 'clean-exit' ? 0 : 1): void {
+    this.assertAlive();
+    this.crashed = true;
+    this.loading = false;
+    const details = { reason, exitCode };
+    this.emit('render-process-gone', createEvent(), details);
+    app.emit('render-process-gone', createEvent(), this, details);
   }
 
   getProcessId(): number {
@@ -337,6 +361,7 @@ export class DoubleWebContents extends EventEmitter {
    * later turns, as they do in Electron.
    */
   private startLoad(url: string, addToHistory: boolean): Promise<void> {
+    this.crashed = false;
     this.url = url;
     this.loading = true;
     if (addToHistory) {

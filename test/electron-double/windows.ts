@@ -2,9 +2,9 @@ import { EventEmitter } from 'node:events';
 import { app } from './app';
 import { createEvent, definedFields, onReset } from './events';
 import { closabilityIsReal } from './platform';
-import { screen, type Rectangle } from './screen';
+import { screen, type DoubleDisplay, type Rectangle } from './screen';
 import { DoubleWebContents, setChildWindowFactory } from './web-contents';
-import { windowManager } from './window-manager';
+import { onWayland, windowManager, type DisplayRemoval } from './window-manager';
 
 /** The platform as the window's calls see it when they are made. */
 const platformIs = (platform: NodeJS.Platform) => process.platform === platform;
@@ -49,6 +49,22 @@ function centredIn(workArea: Rectangle, width: number, height: number): { x: num
     y: Math.round(workArea.y + (workArea.height - height) / 2),
   };
 }
+
+/** The rectangle moved (and if need be shrunk) to lie within the area. */
+function clampInto(area: Rectangle, rect: Rectangle): Rectangle {
+  const width = Math.min(rect.width, area.width);
+  const height = Math.min(rect.height, area.height);
+  return {
+    x: Math.min(Math.max(rect.x, area.x), area.x + area.width - width),
+    y: Math.min(Math.max(rect.y, area.y), area.y + area.height - height),
+    width,
+    height,
+  };
+}
+
+const overlaps = (a: Rectangle, b: Rectangle) =>
+  Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) &&
+  Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y);
 
 /** Moves the keyboard focus: the previous window blurs first, then the new one focuses. */
 function moveFocus(target: DoubleBrowserWindow | null): void {
@@ -170,6 +186,8 @@ export class DoubleBrowserWindow extends EventEmitter {
   private movable: boolean;
   private focusable: boolean;
   private alwaysOnTop: boolean;
+  /** Whether the system keeps it above others: a Wayland compositor ignores the wish. */
+  private onTopHonoured: boolean;
   private alwaysOnTopLevel = 'floating';
   private skippingTaskbar: boolean;
   private onAllWorkspaces = false;
@@ -193,8 +211,9 @@ export class DoubleBrowserWindow extends EventEmitter {
     const width = options.width ?? DEFAULT_WIDTH;
     const height = options.height ?? DEFAULT_HEIGHT;
     const centre = centredIn(workArea, width, height);
-    const x = options.x ?? centre.x;
-    const y = options.y ?? centre.y;
+    // a Wayland compositor places every new window itself
+    const x = onWayland() ? centre.x : (options.x ?? centre.x);
+    const y = onWayland() ? centre.y : (options.y ?? centre.y);
     this.minimumSize = [options.minWidth ?? 0, options.minHeight ?? 0];
     this.maximumSize = [options.maxWidth ?? 0, options.maxHeight ?? 0];
     this.bounds = this.clampSize({ x, y, width, height });
@@ -208,6 +227,7 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.movable = options.movable !== false;
     this.focusable = options.focusable !== false;
     this.alwaysOnTop = options.alwaysOnTop === true;
+    this.onTopHonoured = this.alwaysOnTop && !onWayland();
     this.skippingTaskbar = options.skipTaskbar === true;
     this.title = options.title ?? app.getName();
     this.backgroundColor = typeof options.backgroundColor === 'string' ? options.backgroundColor : '#FFFFFF';
@@ -266,7 +286,9 @@ export class DoubleBrowserWindow extends EventEmitter {
    * screen they are also the normal bounds (for a minimized window, the ones it comes back to).
    */
   private resizeTo(requested: Rectangle): void {
-    const limited = this.clampSize(requested);
+    const sized = this.clampSize(requested);
+    // a Wayland client may change its size but never its place
+    const limited = onWayland() ? { ...sized, x: this.bounds.x, y: this.bounds.y } : sized;
     // a window manager that overrides the request overrides the size hints with it
     const next = windowManager.placementRule?.(limited, this.getBounds()) ?? limited;
     if (!this.maximized && !this.fullscreen) this.normalBounds = { ...next };
@@ -421,9 +443,10 @@ export class DoubleBrowserWindow extends EventEmitter {
     return this.minimized;
   }
 
+  /** A tiling window manager has no minimized state and ignores the call. */
   minimize(): void {
     this.assertAlive();
-    if (this.minimized) return;
+    if (this.minimized || windowManager.refusesMinimize) return;
     if (focusedWindow === this) moveFocus(null);
     this.minimized = true;
     this.emitWindowEvent('minimize');
@@ -439,13 +462,19 @@ export class DoubleBrowserWindow extends EventEmitter {
     if (this.focusable) moveFocus(this);
   }
 
+  /** Window managers bring a minimized window back for a maximize or full screen asked of it. */
+  private unminimizeFor(): void {
+    if (this.minimized) this.restore();
+  }
+
   isMaximized(): boolean {
     return this.maximized;
   }
 
-  /** Maximizing also shows a hidden window, without focusing it. */
+  /** Maximizing also shows a hidden window, without focusing it, and brings a minimized one back. */
   maximize(): void {
     this.assertAlive();
+    this.unminimizeFor();
     this.reveal();
     if (this.maximized) return;
     this.rememberNormalBounds();
@@ -473,6 +502,7 @@ export class DoubleBrowserWindow extends EventEmitter {
       return;
     }
     if (flag === this.fullscreen || (flag && !this.fullscreenable)) return;
+    if (flag) this.unminimizeFor();
     if (!platformIs('darwin')) {
       this.switchFullScreen(flag);
       return;
@@ -613,9 +643,34 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.record.alwaysOnTopCalls.push(definedFields({ flag, level, relativeLevel }));
     const changed = this.alwaysOnTop !== flag;
     this.alwaysOnTop = flag;
+    this.onTopHonoured = flag && !onWayland();
     const levelApplies = !platformIs('linux') && level !== undefined;
     this.alwaysOnTopLevel = flag ? (levelApplies ? level : 'floating') : 'normal';
     if (changed) this.emitWindowEvent('always-on-top-changed', flag);
+  }
+
+  /** Test helper: whether the window really stays above others (not on Wayland, whatever `isAlwaysOnTop` says). */
+  staysOnTop(): boolean {
+    return this.onTopHonoured;
+  }
+
+  /**
+   * The system's part when the display under the window went away: moved onto the primary
+   * display, at the same offset within its work area as far as it fits, keeping its state.
+   */
+  followRemovedDisplay(removed: DoubleDisplay, removal: DisplayRemoval): void {
+    if (removal === 'left' || this.destroyed) return;
+    const target = screen.getPrimaryDisplay();
+    const moveOnto = (bounds: Rectangle) =>
+      clampInto(target.workArea, {
+        ...bounds,
+        x: bounds.x - removed.workArea.x + target.workArea.x,
+        y: bounds.y - removed.workArea.y + target.workArea.y,
+      });
+    this.normalBounds = moveOnto(this.normalBounds);
+    if (this.fullscreen) this.applyBounds(target.bounds);
+    else if (this.maximized) this.applyBounds(target.workArea);
+    else this.applyBounds(moveOnto(this.bounds));
   }
 
   setSkipTaskbar(skip: boolean): void {
@@ -817,6 +872,15 @@ app.closeAllWindowsForQuit = () => {
 app.windowCount = () => openWindows.length;
 
 setChildWindowFactory((options) => new DoubleBrowserWindow(options));
+
+screen.attachWindows({
+  displayRemoved(removed, removal) {
+    for (const window of [...openWindows]) {
+      if (overlaps(window.getBounds(), removed.bounds)) window.followRemovedDisplay(removed, removal);
+    }
+  },
+  visibleWindowBounds: () => openWindows.filter((window) => window.isVisible()).map((window) => window.getBounds()),
+});
 
 /** Test helper: the user switched to another application; the focused window blurs. */
 export function focusOtherApplication(): void {

@@ -41,9 +41,18 @@ export const autoPipFeature: HostFeatureFactory = (host: HostContext) => {
   let displayListeners: Disposables = createDisposables(APP_CLEANUP_FAILURE);
   const focus = createFocusMemory();
 
-  /** On Windows only the page's own minimize request goes through while the window has the focus. */
+  /**
+   * On Windows, during a meeting, only the page's own minimize request goes through while the
+   * window has the focus: a stray task-bar click must not hide the call. Outside a meeting the
+   * task-bar button, Win+Down and Win+M minimize as everywhere else.
+   */
   function cancelsMinimize(mainWindow: BrowserWindow): boolean {
-    return currentPlatform() === 'win32' && focus.hadFocus(mainWindow) && Date.now() > host.state.minimizeAllowance;
+    return (
+      currentPlatform() === 'win32' &&
+      host.state.meetingActive &&
+      focus.hadFocus(mainWindow) &&
+      Date.now() > host.state.minimizeAllowance
+    );
   }
 
   function onMinimize(mainWindow: BrowserWindow): void {
@@ -93,6 +102,8 @@ export const autoPipFeature: HostFeatureFactory = (host: HostContext) => {
       disposables.add(ipc);
     },
     attachToMainWindow,
+    // a page loaded afresh starts with no holds and no veto; its SDK states them again if it must
+    pageLoaded: () => guard.clearHolds(),
     raiseSuppression: (milliseconds) => guard.raiseSuppression(milliseconds),
     mainWindowClosed: letGo,
     disposables,

@@ -1,6 +1,7 @@
 import '../../../test/electron-double/replace-host-adapters';
 import { BrowserWindow, screen } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { staticPageUrl } from '../../../shared/app-page';
 import { config } from '../../../shared/config';
 import { MainWindowChannel, PipChannel } from '../../../shared/ipc';
 import { loadForegroundWindowQuery } from '../../adapters/foreground-window';
@@ -257,14 +258,24 @@ describe('the blur notice', () => {
 });
 
 describe('minimizing on Windows', () => {
-  it('takes back a minimize of the focused window by the window manager, with no blur notice', async () => {
+  it('during a meeting takes back a minimize of the focused window by the window manager, with no blur notice', async () => {
     const app = await startPipHost({ platform: 'win32' });
+    app.page.send(MainWindowChannel.meetingActive, true);
     await elapse(2000);
     app.mainWindow.minimize();
     expect(app.mainWindow.isMinimized()).toBe(false);
     expect(app.mainWindow.isFocused()).toBe(true);
     await elapse(1000);
     expect(blurNotices(app)).toBe(0);
+  });
+
+  it('outside a meeting lets the task-bar button, Win+Down and Win+M minimize the focused window', async () => {
+    const app = await startPipHost({ platform: 'win32' });
+    app.page.send(MainWindowChannel.meetingActive, true);
+    app.page.send(MainWindowChannel.meetingActive, false);
+    await elapse(2000);
+    app.mainWindow.minimize();
+    expect(app.mainWindow.isMinimized()).toBe(true);
   });
 
   it('lets the page’s own minimize through, and a minimize of a window without the focus', async () => {
@@ -316,8 +327,7 @@ describe('the overlay window', () => {
     expect([overlay.isResizable(), overlay.isMaximizable(), overlay.isFullScreenable()]).toEqual([false, false, false]);
     expect(overlay.getBounds()).toEqual({ x: 0, y: 0, width: 1920, height: 1040 });
     expect(overlay.isMinimized()).toBe(true);
-    expect(overlay.webContents.getURL()).toMatch(/^data:text\/html/);
-    expect(decodeURIComponent(overlay.webContents.getURL())).toContain('Picture-in-Picture mode');
+    expect(overlay.webContents.getURL()).toBe(staticPageUrl('overlay'));
     expect(electronDouble.requestWindowOpen(overlay.webContents, { url: 'https://example.com' }).decision).toEqual({
       action: 'deny',
     });

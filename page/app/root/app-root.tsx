@@ -4,6 +4,7 @@ import { config } from '../../../shared/config';
 import { PipHeader } from '../../conference/pip/pip-header';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
+import { RejoinOffer } from '../../welcome/rejoin-offer/rejoin-offer';
 import { SettingsDrawerSlot } from '../../welcome/settings-drawer/settings-drawer-slot';
 import { selectPipMode } from '../../core/settings/settings-selectors';
 import { HeaderBar } from '../../core/header-bar/header-bar';
@@ -47,6 +48,7 @@ export function AppRoot() {
         </Suspense>
       </main>
       <SettingsDrawerSlot />
+      <RejoinOffer />
     </div>
   );
 }

@@ -16,6 +16,8 @@ export interface FakeBridgeOptions {
   /** whether a conference frame, a portal view takes a posted message */
   frameTakesMessages?: boolean;
   viewTakesMessages?: boolean;
+  /** what the host answers when the page asks whether to offer a rejoin */
+  rejoinOffer?: boolean;
 }
 
 type BlurListener = () => void;
@@ -37,6 +39,7 @@ export function createFakeBridge({
   appleSignIn = { success: false },
   frameTakesMessages = false,
   viewTakesMessages = false,
+  rejoinOffer = false,
 }: FakeBridgeOptions = {}) {
   const listeners = new Map<string, Set<HeardListener>>();
   const blurListeners = new Set<BlurListener>();
@@ -55,6 +58,7 @@ export function createFakeBridge({
     minimizeWindow: vi.fn(async () => ({ ok: true })),
     closeApp: vi.fn(),
     restartApp: vi.fn(async () => ({ ok: true })),
+    takeRejoinOffer: vi.fn(async () => rejoinOffer),
     goBack: vi.fn(),
     nextView: vi.fn(),
     refreshPage: vi.fn((_done?: (error: string | null) => void) => undefined),

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
 import { selectAutoPipEnabled, selectPipMode } from '../../core/settings/settings-selectors';
+import { tellPipRefusal } from '../../core/pip-refusal';
 import { leavePipModeIfOn } from './leave-pip-mode';
 
 export interface PagePipOptions {
@@ -47,11 +49,17 @@ export function usePagePip({ joined }: PagePipOptions): void {
   const latest = useRef({ joined, autoPipEnabled, pipMode });
   latest.current = { joined, autoPipEnabled, pipMode };
   const transitioning = useRef(false);
+  const { t } = useTranslation();
+  const latestT = useRef(t);
+  latestT.current = t;
 
   useEffect(() => {
     if (!bridge) return undefined;
 
-    /** The host's result is not read: its guard may refuse, and pipMode follows its state message. */
+    /**
+     * The host's result is read only for a desktop that can have no tile: its guard may refuse,
+     * and pipMode follows its state message.
+     */
     async function askForAutoPip(api: TarnelleNodeAPI, reason: AutoPipReason): Promise<void> {
       const held = answersTrue(api.isAutoPipSuppressed);
       const now = latest.current;
@@ -65,7 +73,7 @@ export function usePagePip({ joined }: PagePipOptions): void {
       if (!goesOn) return;
       transitioning.current = true;
       try {
-        await api.enterPipMode({ source: 'auto', reason });
+        tellPipRefusal(api, await api.enterPipMode({ source: 'auto', reason }), latestT.current);
       } catch (error) {
         console.error(FAILURE_MESSAGE[reason], error);
       } finally {

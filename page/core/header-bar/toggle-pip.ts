@@ -4,6 +4,7 @@ import { selectAlwaysOnTopWindowEnabled, selectPipMode } from '../settings/setti
 import { setAlwaysOnTopWindowEnabled, setPipMode } from '../settings/settings-slice';
 import type { Translate } from '../i18n';
 import { showNotice } from '../plain-notice';
+import { tellPipRefusal } from '../pip-refusal';
 import { selectPathname } from '../router/router-selectors';
 import type { AppThunk } from '../store/app-thunk';
 import type { RootState } from '../store/root-state';
@@ -50,7 +51,9 @@ export function togglePip(t: Translate): AppThunk<Promise<void>> {
         succeeded(await bridge.exitPipMode(MANUAL), 'exit-PiP');
         dispatch(setPipMode(false));
       } else {
-        succeeded(await bridge.enterPipMode(MANUAL), 'enter-PiP');
+        const result = await bridge.enterPipMode(MANUAL);
+        tellPipRefusal(bridge, result, t);
+        succeeded(result, 'enter-PiP');
       }
       if (!selectAlwaysOnTopWindowEnabled(getState())) dispatch(setAlwaysOnTopWindowEnabled(true));
     } catch (error) {

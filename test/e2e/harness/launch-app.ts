@@ -7,6 +7,7 @@ import { config } from '../../../shared/config';
 import type * as ElectronDoubleModule from '../../electron-double';
 import type { DoubleBrowserWindow, DoubleWebContents } from '../../electron-double';
 import type { DoublePlatform } from '../../electron-double/platform';
+import type { DesktopSession } from '../../electron-double/window-manager';
 import { startConferenceStub, type ConferenceStub, type ConferenceStubOptions } from '../../stubs/conference';
 import { startPortalStub, type PortalStub, type PortalStubOptions } from '../../stubs/portal';
 import { stubTlsIdentity } from '../../stubs/tls';
@@ -45,6 +46,8 @@ export interface LaunchOptions {
   args?: string[];
   /** the system host and bridge run on, "linux" by default */
   platform?: DoublePlatform;
+  /** the desktop session, "x11" by default */
+  session?: DesktopSession;
   portal?: Omit<PortalStubOptions, 'tls'>;
   conference?: Omit<ConferenceStubOptions, 'tls'>;
 }
@@ -223,6 +226,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     electron.resetElectronDouble();
     cleanup.add(() => electron.resetElectronDouble());
     electron.electronDouble.setPlatform(options.platform ?? 'linux');
+    electron.electronDouble.setDesktopSession(options.session ?? 'x11');
     if (options.args) electron.electronDouble.setArgv([...process.argv, ...options.args]);
 
     let relay: MainFrameRelay | undefined;
