@@ -6,12 +6,14 @@
 import type {
   AppChannel,
   DeepLinkChannel,
+  DesktopChannel,
   MainWindowChannel,
   PipChannel,
   PopupChannel,
   PortalViewChannel,
   SdkChannel,
   StoreChannel,
+  UpdateChannel,
 } from './channels';
 import type {
   AlertAnswer,
@@ -20,6 +22,9 @@ import type {
   AutoPipHold,
   EnterPipRequest,
   ExitPipRequest,
+  MeetingCommand,
+  MeetingShortcutSettings,
+  MeetingShortcutStates,
   OpenPopupRequest,
   OpenViewRequest,
   PipStateMessage,
@@ -29,6 +34,8 @@ import type {
   RequestResult,
   StoreActionRecord,
   SuppressAutoPipMessage,
+  TrayContent,
+  UpdateState,
   ViewDoneMessage,
   ViewSize,
   WindowGeometryRecord,
@@ -93,6 +100,12 @@ export interface ToHost {
   [SdkChannel.conferenceFrame]: Send<string>;
   [SdkChannel.conferenceClosed]: Send<void>;
   [SdkChannel.remoteControl]: Invoke<void, RemoteControlAnswer>;
+
+  [DesktopChannel.shortcutSettings]: Send<MeetingShortcutSettings>;
+  [DesktopChannel.trayContent]: Send<TrayContent>;
+
+  [UpdateChannel.check]: Send<void>;
+  [UpdateChannel.restart]: Send<void>;
 }
 
 /** From the host to the main window's bridge and page. */
@@ -108,6 +121,9 @@ export interface ToPage {
   [StoreChannel.storeAction]: StoreActionRecord;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
+  [DesktopChannel.shortcutStates]: MeetingShortcutStates;
+  [DesktopChannel.meetingCommand]: MeetingCommand;
+  [UpdateChannel.state]: UpdateState;
 }
 
 export type HostChannel = keyof ToHost;

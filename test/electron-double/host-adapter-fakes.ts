@@ -5,6 +5,7 @@
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
 import { onReset } from './events';
+import { updater } from './updater';
 
 interface Bounds {
   x?: number;
@@ -67,10 +68,15 @@ export const autoUpdateModule = {
     adapterRecord.calls.push('createAutoUpdate');
     adapterRecord.updaterLogger = fileLogger;
     return {
-      checkAndNotify() {
-        adapterRecord.calls.push('checkAndNotify');
+      check() {
+        adapterRecord.calls.push('checkForUpdates');
         adapterRecord.updateChecks += 1;
+        updater.checks += 1;
       },
+      quitAndInstall() {
+        updater.installs += 1;
+      },
+      onEvent: updater.listen,
     };
   },
 };

@@ -1,0 +1,34 @@
+import { onReset } from './events';
+
+/** The update events the host's adapter reports, as the updater library emits them. */
+export type PlayedUpdateEvent =
+  | { kind: 'available' }
+  | { kind: 'not-available' }
+  | { kind: 'progress'; percent: number }
+  | { kind: 'downloaded' }
+  | { kind: 'error'; error: Error };
+
+type Listener = (event: PlayedUpdateEvent) => void;
+
+const listeners: Listener[] = [];
+
+/**
+ * The updater behind the host's auto-update adapter: it records the checks and installs the host
+ * asks for, and the test plays the events the library would emit (`play`).
+ */
+export const updater = {
+  checks: 0,
+  installs: 0,
+  listen(listener: Listener): void {
+    listeners.push(listener);
+  },
+  play(event: PlayedUpdateEvent): void {
+    for (const listener of [...listeners]) listener(event);
+  },
+};
+
+onReset(() => {
+  listeners.length = 0;
+  updater.checks = 0;
+  updater.installs = 0;
+});
