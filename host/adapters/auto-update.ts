@@ -1,3 +1,4 @@
+import type { AppUpdater } from 'electron-updater';
 import type { FileLogger } from './file-logger';
 
 /** What the updater library reports of a check, in the host's own words. */
@@ -16,8 +17,6 @@ export interface AutoUpdate {
   onEvent(listener: (event: UpdateEvent) => void): void;
 }
 
-type Updater = (typeof import('electron-updater'))['autoUpdater'];
-
 /**
  * electron-updater, logging into the host's file log. Nothing waits for the check, so the
  * library (the bulk of the host's code) loads only when a check runs, not during start-up. It
@@ -28,7 +27,7 @@ export function createAutoUpdate(logger: FileLogger): AutoUpdate {
   const report = (event: UpdateEvent) => {
     for (const listener of listeners) listener(event);
   };
-  let loading: Promise<Updater> | undefined;
+  let loading: Promise<AppUpdater> | undefined;
   const updater = () =>
     (loading ??= Promise.all([import('electron-updater'), logger.open()]).then(([{ autoUpdater }, log]) => {
       autoUpdater.logger = log;
