@@ -75,6 +75,8 @@ function ShortcutRow({ action }: { action: MeetingShortcutAction }) {
           type="button"
           className={classes.keys}
           data-recording={recording || undefined}
+          // while keys are typed, Escape ends the typing, not the drawer
+          data-mantine-stop-propagation={recording || undefined}
           disabled={!shortcut.enabled}
           aria-label={t('desktop.shortcutKeys', { action: actionText, keys })}
           aria-describedby={problemKey ? problemId : undefined}
