@@ -5,7 +5,7 @@ import type { PageListener } from '../../../shared/bridge-api';
 import { config } from '../../../shared/config';
 import { isPlainRecord } from '../../../shared/guards';
 import { DesktopChannel, type MeetingShortcutSettings, type MeetingShortcutStates } from '../../../shared/ipc';
-import { selectMeetingShortcuts } from '../../core/settings/settings-selectors';
+import { selectMeetingShortcuts, type MeetingShortcuts } from '../../core/settings/settings-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
 import { selectDesktop, shortcutStatesChanged } from './desktop-slice';
@@ -20,6 +20,16 @@ function readShortcutStates(raw: unknown): MeetingShortcutStates | undefined {
   return known.length === MEETING_SHORTCUT_ACTIONS.length
     ? (Object.fromEntries(known) as MeetingShortcutStates)
     : undefined;
+}
+
+/** The shortcuts as the host takes them: each one's keys, or null while it is off. */
+export function shortcutSettingsOf(shortcuts: MeetingShortcuts): MeetingShortcutSettings {
+  return Object.fromEntries(
+    MEETING_SHORTCUT_ACTIONS.map((action) => [
+      action,
+      shortcuts[action].enabled ? shortcuts[action].accelerator : null,
+    ]),
+  ) as MeetingShortcutSettings;
 }
 
 /**
@@ -44,16 +54,7 @@ export function useDesktopUpkeep(): void {
     return () => bridge.ipc.removeListener(DesktopChannel.shortcutStates, onStates);
   }, [bridge, dispatch]);
 
-  const settings = useMemo(
-    () =>
-      Object.fromEntries(
-        MEETING_SHORTCUT_ACTIONS.map((action) => [
-          action,
-          shortcuts[action].enabled ? shortcuts[action].accelerator : null,
-        ]),
-      ) as MeetingShortcutSettings,
-    [shortcuts],
-  );
+  const settings = useMemo(() => shortcutSettingsOf(shortcuts), [shortcuts]);
   useEffect(() => {
     bridge?.ipc.send(DesktopChannel.shortcutSettings, settings);
   }, [bridge, settings]);

@@ -1,20 +1,23 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { Switch } from '@mantine/core';
 import '@mantine/core/styles/InlineInput.css';
 import '@mantine/core/styles/Switch.css';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
 import {
   acceleratorLabel,
   acceleratorOfKeys,
   MEETING_SHORTCUT_ACTIONS,
   type MeetingShortcutAction,
 } from '../../../shared/accelerator';
-import type { MeetingShortcutState } from '../../../shared/ipc';
+import { DesktopChannel, type MeetingShortcutState } from '../../../shared/ipc';
 import { selectMeetingShortcuts } from '../../core/settings/settings-selectors';
 import { setMeetingShortcut } from '../../core/settings/settings-slice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/root-state';
 import { useBridge } from '../../core/use-bridge';
 import { selectShortcutStates } from '../../conference/desktop/desktop-slice';
+import { shortcutSettingsOf } from '../../conference/desktop/use-desktop-upkeep';
 import classes from './meeting-shortcuts-section.module.css';
 
 const ACTION_TEXT: Record<MeetingShortcutAction, string> = {
@@ -99,6 +102,12 @@ function ShortcutRow({ action }: { action: MeetingShortcutAction }) {
 /** The meeting's system-wide shortcuts, as the user sets them and as the host found them. */
 export function MeetingShortcutsSection() {
   const { t } = useTranslation();
+  const bridge = useBridge();
+  const store = useStore<RootState>();
+  // another app may have taken keys since the host last tried them: it tries them again
+  useEffect(() => {
+    bridge?.ipc.send(DesktopChannel.shortcutSettings, shortcutSettingsOf(selectMeetingShortcuts(store.getState())));
+  }, [bridge, store]);
   return (
     <section className={classes.section} aria-labelledby="meeting-shortcuts-heading">
       <h2 id="meeting-shortcuts-heading" className={classes.heading}>
