@@ -5,7 +5,7 @@
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
 import { onReset } from './events';
-import { updater } from './updater';
+import { currentUpdater, type PlayedUpdateEvent } from './updater';
 
 interface Bounds {
   x?: number;
@@ -71,12 +71,14 @@ export const autoUpdateModule = {
       check() {
         adapterRecord.calls.push('checkForUpdates');
         adapterRecord.updateChecks += 1;
-        updater.checks += 1;
+        currentUpdater().checks += 1;
       },
       quitAndInstall() {
-        updater.installs += 1;
+        currentUpdater().installs += 1;
       },
-      onEvent: updater.listen,
+      onEvent(listener: (event: PlayedUpdateEvent) => void) {
+        currentUpdater().listen(listener);
+      },
     };
   },
 };

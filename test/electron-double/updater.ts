@@ -27,6 +27,17 @@ export const updater = {
   },
 };
 
+/**
+ * A mocked module outlives a reset of the module registry (each end-to-end launch makes one), so
+ * the host's stand-in adapter finds the updater of the double it runs on now under this key.
+ */
+const CURRENT = Symbol.for('tarnelle.electron-double.updater');
+(globalThis as Record<symbol, unknown>)[CURRENT] = updater;
+
+export function currentUpdater(): typeof updater {
+  return (globalThis as Record<symbol, unknown>)[CURRENT] as typeof updater;
+}
+
 onReset(() => {
   listeners.length = 0;
   updater.checks = 0;
