@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MEETING_SHORTCUTS } from '../../shared/accelerator';
 import { expectAccessible } from '../accessibility';
@@ -16,10 +16,12 @@ const SIZES = [
   { width: 1920, height: 1080 },
 ];
 
-async function pictures(page: Page, name: string): Promise<void> {
+/** The page at each size, with `subject` scrolled into view where it would lie below the fold. */
+async function pictures(page: Page, name: string, subject?: Locator): Promise<void> {
   mkdirSync(PICTURES, { recursive: true });
   for (const size of SIZES) {
     await page.setViewportSize(size);
+    await subject?.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(PICTURES, `${name}-${size.width}x${size.height}.png`) });
   }
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -94,9 +96,9 @@ describe('the desktop around a meeting', () => {
     await app.page.getByRole('button', { name: 'Settings' }).click();
     const drawer = app.page.getByRole('dialog', { name: 'Settings' });
     await drawer.getByText('Another app uses these keys. Choose others.').waitFor();
-    await drawer.getByRole('heading', { name: 'Meeting shortcuts' }).scrollIntoViewIfNeeded();
     await expectAccessible(app.page);
-    await pictures(app.page, 'drawer-shortcut-held');
+    const held = drawer.getByText('Another app uses these keys. Choose others.');
+    await pictures(app.page, 'drawer-shortcut-held', held);
 
     const camera = drawer.getByRole('button', { name: /^Turn the camera on or off:/ });
     await camera.click();
@@ -107,7 +109,7 @@ describe('the desktop around a meeting', () => {
     await expect
       .poll(async () => (await storedSlices(app)).settings)
       .toMatchObject({ meetingShortcuts: { toggleVideo: { accelerator: 'Control+Alt+K', enabled: true } } });
-    await pictures(app.page, 'drawer-shortcut-changed');
+    await pictures(app.page, 'drawer-shortcut-changed', camera);
     expect(app.problems).toEqual([]);
   });
 
