@@ -1,12 +1,8 @@
+import type { UpdateEvent } from '../../host/adapters/auto-update';
 import { onReset } from './events';
 
 /** The update events the host's adapter reports, as the updater library emits them. */
-export type PlayedUpdateEvent =
-  | { kind: 'available' }
-  | { kind: 'not-available' }
-  | { kind: 'progress'; percent: number }
-  | { kind: 'downloaded' }
-  | { kind: 'error'; error: Error };
+export type PlayedUpdateEvent = UpdateEvent;
 
 type Listener = (event: PlayedUpdateEvent) => void;
 
