@@ -81,6 +81,8 @@ function ShortcutRow({ action }: { action: MeetingShortcutAction }) {
           // while keys are typed, Escape ends the typing, not the drawer
           data-mantine-stop-propagation={recording || undefined}
           disabled={!shortcut.enabled}
+          // pressed while it takes the next keys, which its text asks for
+          aria-pressed={recording}
           aria-label={t('desktop.shortcutKeys', { action: actionText, keys })}
           aria-describedby={problemKey ? problemId : undefined}
           onClick={() => setRecording((now) => !now)}
