@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { acceleratorLabel, acceleratorOfKeys, DEFAULT_MEETING_SHORTCUTS, isMeetingAccelerator } from './accelerator';
 
 describe('meeting accelerators', () => {
-  it.each([
-    ...Object.values(DEFAULT_MEETING_SHORTCUTS).map((text) => [text, true] as const),
+  it.each<[unknown, boolean]>([
+    ...Object.values(DEFAULT_MEETING_SHORTCUTS).map((text): [unknown, boolean] => [text, true]),
     ['Control+Alt+K', true],
     ['Super+F12', true],
     ['Alt+Shift+7', true],
