@@ -4,6 +4,8 @@ import { bridgeHostFeature } from './bridge-host';
 import { conferenceSdkFeature } from './conference-sdk';
 import { crossOriginFeature } from './cross-origin';
 import { deepLinksFeature } from './deep-links/deep-links-feature';
+import { meetingShortcutsFeature } from './desktop/meeting-shortcuts';
+import { trayFeature } from './desktop/tray';
 import type { HostFeatureFactory } from './host-context';
 import { permissionsFeature } from './permissions';
 import { pipControllerFeature } from './pip/pip-controller-feature';
@@ -31,4 +33,6 @@ export const hostFeatures: readonly HostFeatureFactory[] = [
   pipControllerFeature,
   autoPipFeature,
   pipRequestsFeature,
+  meetingShortcutsFeature,
+  trayFeature,
 ];

@@ -244,7 +244,7 @@ describe('window creation and hand-over', () => {
     expect(order).toEqual([
       'splash',
       'menu',
-      'checkAndNotify',
+      'checkForUpdates',
       'createWindowGeometry',
       'permission handlers',
       'main window',

@@ -12,7 +12,16 @@ const library = vi.hoisted(() => ({
   loaded: [] as string[],
   contextMenu: vi.fn((_options: Record<string, unknown>) => () => undefined),
   fileLog: { transports: { file: { level: 'silly' as string | false } }, info() {}, warn() {}, error() {}, debug() {} },
-  updater: { logger: null as unknown, checkForUpdatesAndNotify: vi.fn(() => Promise.resolve(null)) },
+  updater: {
+    logger: null as unknown,
+    autoDownload: false,
+    handlers: new Map<string, (payload?: unknown) => void>(),
+    on(name: string, handler: (payload?: unknown) => void) {
+      library.updater.handlers.set(name, handler);
+    },
+    checkForUpdates: vi.fn(() => Promise.resolve(null)),
+    quitAndInstall: vi.fn(),
+  },
   windowState: vi.fn((_options: Record<string, unknown>) => ({
     x: undefined,
     y: undefined,
@@ -60,21 +69,41 @@ describe('logging and updates', () => {
   it('loads the log and the updater when the check runs: file log from "info" up, given to the updater, without the log\'s handlers for renderers, which would take anyone\'s word', async () => {
     const update = createAutoUpdate(createFileLogger());
     expect(library.loaded).toEqual([]);
-    update.checkAndNotify();
-    await vi.waitFor(() => expect(library.updater.checkForUpdatesAndNotify).toHaveBeenCalledTimes(1));
+    update.check();
+    await vi.waitFor(() => expect(library.updater.checkForUpdates).toHaveBeenCalledTimes(1));
     expect(library.loaded.sort()).toEqual(['electron-log', 'electron-updater']);
     expect(library.fileLog.transports.file.level).toBe('info');
     expect(library.updater.logger).toBe(library.fileLog);
+    expect(library.updater.autoDownload).toBe(true);
     expect(ipcMain.listenerCount(LIBRARY_LOG_CHANNEL)).toBe(0);
     expect(asDouble.ipcMain(ipcMain).handledChannels()).not.toContain(LIBRARY_LOG_CHANNEL);
   });
 
-  it('logs a failed update check instead of letting it go unhandled', async () => {
+  it("reports the library's events in its own words, a failed check among them, once each", async () => {
+    const update = createAutoUpdate(createFileLogger());
+    const events: unknown[] = [];
+    update.onEvent((event) => events.push(event));
     const failure = new Error('no feed');
-    library.updater.checkForUpdatesAndNotify.mockReturnValueOnce(Promise.reject(failure));
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    createAutoUpdate(createFileLogger()).checkAndNotify();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Failed to check for updates:', failure));
+    library.updater.checkForUpdates.mockImplementationOnce(() => {
+      library.updater.handlers.get('error')?.(failure);
+      return Promise.reject(failure);
+    });
+    update.check();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    const emit = (name: string, payload?: unknown) => library.updater.handlers.get(name)?.(payload);
+    emit('update-available');
+    emit('download-progress', { percent: 42.5 });
+    emit('update-downloaded');
+    emit('update-not-available');
+    expect(events).toEqual([
+      { kind: 'error', error: failure },
+      { kind: 'available' },
+      { kind: 'progress', percent: 42.5 },
+      { kind: 'downloaded' },
+      { kind: 'not-available' },
+    ]);
+    update.quitAndInstall();
+    await vi.waitFor(() => expect(library.updater.quitAndInstall).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -141,6 +141,28 @@ export const RemoteControlChannel = {
   permissionMissing: 'tarnelle:remote-control-permission-missing',
 } as const;
 
+/** The desktop around a meeting: the global shortcuts and the tray. */
+export const DesktopChannel = {
+  /** page to host: MeetingShortcutSettings, the accelerator of each meeting shortcut or null while it is off */
+  shortcutSettings: 'tarnelle:desktop:shortcut-settings',
+  /** host to page: MeetingShortcutStates, whether each shortcut is the app's, another app's, or off */
+  shortcutStates: 'tarnelle:desktop:shortcut-states',
+  /** host to page: a MeetingCommand the user gave outside the page (a shortcut, the tray) */
+  meetingCommand: 'tarnelle:desktop:meeting-command',
+  /** page to host: TrayContent, the tray's texts in the page's language and the meeting it shows */
+  trayContent: 'tarnelle:desktop:tray-content',
+} as const;
+
+/** Updates of the app itself. */
+export const UpdateChannel = {
+  /** host to page: UpdateState, what the header bar shows of an update */
+  state: 'tarnelle:update:state',
+  /** page to host: the user asks for an update (a check, or Retry after a failure) */
+  check: 'tarnelle:update:check',
+  /** page to host: the user asks to restart into the downloaded update */
+  restart: 'tarnelle:update:restart',
+} as const;
+
 /** The only host messages the bridge's `ipc` channel passes on to the page's listeners. */
 export const PAGE_LISTEN_CHANNELS = [
   DeepLinkChannel.deepLink,
@@ -150,6 +172,9 @@ export const PAGE_LISTEN_CHANNELS = [
   RemoteControlChannel.question,
   RemoteControlChannel.questionWithdrawn,
   RemoteControlChannel.permissionMissing,
+  DesktopChannel.shortcutStates,
+  DesktopChannel.meetingCommand,
+  UpdateChannel.state,
 ] as const satisfies readonly PageChannelName[];
 
 /** The only messages the page itself may send the host on that channel. */
@@ -157,6 +182,10 @@ export const PAGE_SEND_CHANNELS = [
   DeepLinkChannel.pageReady,
   StoreChannel.storeAction,
   RemoteControlChannel.answer,
+  DesktopChannel.shortcutSettings,
+  DesktopChannel.trayContent,
+  UpdateChannel.check,
+  UpdateChannel.restart,
 ] as const satisfies readonly SendChannel[];
 
 export type PageListenChannel = (typeof PAGE_LISTEN_CHANNELS)[number];

@@ -6,6 +6,7 @@
 import type {
   AppChannel,
   DeepLinkChannel,
+  DesktopChannel,
   MainWindowChannel,
   PipChannel,
   PopupChannel,
@@ -13,6 +14,7 @@ import type {
   RemoteControlChannel,
   SdkChannel,
   StoreChannel,
+  UpdateChannel,
 } from './channels';
 import type {
   AlertAnswer,
@@ -21,6 +23,9 @@ import type {
   AutoPipHold,
   EnterPipRequest,
   ExitPipRequest,
+  MeetingCommand,
+  MeetingShortcutSettings,
+  MeetingShortcutStates,
   OpenPopupRequest,
   OpenViewRequest,
   PipStateMessage,
@@ -29,6 +34,8 @@ import type {
   RequestResult,
   StoreActionRecord,
   SuppressAutoPipMessage,
+  TrayContent,
+  UpdateState,
   ViewDoneMessage,
   ViewSize,
   WifiStats,
@@ -109,6 +116,12 @@ export interface ToHost {
 
   [RemoteControlChannel.answer]: Send<RemoteControlConsent>;
   [SdkChannel.wifiStats]: Invoke<void, WifiStats>;
+
+  [DesktopChannel.shortcutSettings]: Send<MeetingShortcutSettings>;
+  [DesktopChannel.trayContent]: Send<TrayContent>;
+
+  [UpdateChannel.check]: Send<void>;
+  [UpdateChannel.restart]: Send<void>;
 }
 
 /** From the host to the main window's bridge and page. */
@@ -128,6 +141,9 @@ export interface ToPage {
   [RemoteControlChannel.question]: RemoteControlQuestion;
   [RemoteControlChannel.questionWithdrawn]: number;
   [RemoteControlChannel.permissionMissing]: void;
+  [DesktopChannel.shortcutStates]: MeetingShortcutStates;
+  [DesktopChannel.meetingCommand]: MeetingCommand;
+  [UpdateChannel.state]: UpdateState;
 }
 
 export type HostChannel = keyof ToHost;

@@ -1,4 +1,5 @@
 /** What travels on the channels, as each side sees it once the receiving side has checked it. */
+import type { MeetingShortcutAction } from '../accelerator';
 import type { Rect } from '../layout';
 
 /** Answer of host requests; `reason` only on special outcomes. */
@@ -126,3 +127,38 @@ export interface AutoPipHold {
 export type WifiStats =
   | { wifi: false }
   | { wifi: true; signal: number; rssi: number | null; receiveRate: number | null; transmitRate: number | null };
+
+/** The accelerator of each meeting shortcut, or null while the user has it off. */
+export type MeetingShortcutSettings = Record<MeetingShortcutAction, string | null>;
+
+/**
+ * Each meeting shortcut as the host found it: `ready` (the app may have it, or has it during a
+ * meeting), `held` (another app has it), `invalid` (no accelerator the shell takes), `off`.
+ */
+export type MeetingShortcutState = 'ready' | 'held' | 'invalid' | 'off';
+export type MeetingShortcutStates = Record<MeetingShortcutAction, MeetingShortcutState>;
+
+/** What the user asked of the meeting outside the page; the page gives it to the conference client. */
+export type MeetingCommand = 'toggleAudio' | 'toggleVideo' | 'hangup';
+
+/** The tray's texts, in the page's language; `meeting` while one runs. */
+export interface TrayContent {
+  tooltip: string;
+  showApp: string;
+  quit: string;
+  meeting: { room: string; leave: string; microphone: string | null } | null;
+}
+
+/**
+ * What the header bar shows of an update. `checking`, `current` and `failed` only follow a check
+ * the user asked for;
+ * `ready` waits for the user (and for the meeting to end) before the app restarts.
+ */
+export type UpdateState =
+  | { phase: 'none' }
+  | { phase: 'checking' }
+  | { phase: 'current' }
+  | { phase: 'downloading'; percent: number }
+  /** `restartable` is false while a meeting runs: the restart waits for its end */
+  | { phase: 'ready'; restartable: boolean }
+  | { phase: 'failed' };

@@ -8,6 +8,7 @@ import { screen } from './screen';
 import { net, protocol, session } from './session';
 import { shell } from './shell';
 import { globalShortcut, nativeImage, powerMonitor, systemPreferences } from './system';
+import { DoubleTray } from './tray';
 import { DoubleWebContents } from './web-contents';
 import { DoubleBrowserWindow, DoubleView, DoubleWebContentsView } from './windows';
 
@@ -33,4 +34,5 @@ export {
   DoubleWebContents as webContents,
   DoubleMenu as Menu,
   DoubleMenuItem as MenuItem,
+  DoubleTray as Tray,
 };

@@ -6,6 +6,7 @@
  */
 import type * as NativeInputAdapter from '../../host/adapters/native-input';
 import { onReset } from './events';
+import { currentUpdater, type PlayedUpdateEvent } from './updater';
 
 interface Bounds {
   x?: number;
@@ -79,9 +80,16 @@ export const autoUpdateModule = {
     adapterRecord.calls.push('createAutoUpdate');
     adapterRecord.updaterLogger = fileLogger;
     return {
-      checkAndNotify() {
-        adapterRecord.calls.push('checkAndNotify');
+      check() {
+        adapterRecord.calls.push('checkForUpdates');
         adapterRecord.updateChecks += 1;
+        currentUpdater().checks += 1;
+      },
+      quitAndInstall() {
+        currentUpdater().installs += 1;
+      },
+      onEvent(listener: (event: PlayedUpdateEvent) => void) {
+        currentUpdater().listen(listener);
       },
     };
   },

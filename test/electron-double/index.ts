@@ -39,7 +39,9 @@ import { setArgv, setMasBuild, setPlatform } from './platform';
 import { screen } from './screen';
 import { privilegedSchemes, session, type DoubleSession } from './session';
 import { shellRecord } from './shell';
-import { mediaAccess, triggerGlobalShortcut } from './system';
+import { holdGlobalShortcutElsewhere, mediaAccess, triggerGlobalShortcut } from './system';
+import { trays, type DoubleTray } from './tray';
+import { updater } from './updater';
 import {
   addSubFrame,
   openContextMenu,
@@ -70,6 +72,7 @@ export type {
   DoubleMenu,
   DoubleMenuItem,
   DoubleSession,
+  DoubleTray,
 };
 
 /**
@@ -109,6 +112,9 @@ export const electronDouble = {
   flush,
   focusOtherApplication,
   triggerGlobalShortcut,
+  holdGlobalShortcutElsewhere,
+  trays,
+  updater,
   defaultSession: (): DoubleSession => session.defaultSession,
   desktopSources: { set: setDesktopSources, fail: failDesktopSources, requests: sourceRequests },
   simulateNavigation: (contents: AnyContents, url: string, options?: NavigationOptions) =>

@@ -97,10 +97,12 @@ class PowerMonitor extends EventEmitter {
 export const powerMonitor = new PowerMonitor();
 
 const shortcuts = new Map<string, () => void>();
+/** Accelerators another application holds: registering one fails, as the system refuses it. */
+const heldElsewhere = new Set<string>();
 
 export const globalShortcut = {
   register(accelerator: string, callback: () => void): boolean {
-    if (shortcuts.has(accelerator)) return false;
+    if (shortcuts.has(accelerator) || heldElsewhere.has(accelerator)) return false;
     shortcuts.set(accelerator, callback);
     return true;
   },
@@ -123,6 +125,12 @@ export function triggerGlobalShortcut(accelerator: string): boolean {
   const callback = shortcuts.get(accelerator);
   callback?.();
   return callback !== undefined;
+}
+
+/** Test helper: another application takes (or lets go of) an accelerator system-wide. */
+export function holdGlobalShortcutElsewhere(accelerator: string, held = true): void {
+  if (held) heldElsewhere.add(accelerator);
+  else heldElsewhere.delete(accelerator);
 }
 
 /** Just enough of an image to be passed around, sized and compared. */
@@ -179,4 +187,5 @@ onReset(() => {
   statusReads.length = 0;
   powerMonitor.resetState();
   shortcuts.clear();
+  heldElsewhere.clear();
 });

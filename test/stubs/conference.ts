@@ -19,7 +19,7 @@ const PROTOCOL = JSON.stringify({
   version: FRAME_PROTOCOL_VERSION,
   idParameter: CLIENT_ID_PARAMETER,
   parentParameter: PARENT_ORIGIN_PARAMETER,
-  hangup: commands.hangup,
+  commands,
 });
 
 /** The desktop SDK's messages the conference page speaks, as the app's render side names them. */
@@ -72,9 +72,10 @@ StubConferenceClient.prototype.removeListener = function (name, listener) {
   return this;
 };
 StubConferenceClient.prototype.executeCommand = function (command) {
-  if (command !== 'hangup' || !this._frame || !this._frame.contentWindow) return;
+  var name = PROTOCOL.commands[command];
+  if (!name || !this._frame || !this._frame.contentWindow) return;
   this._frame.contentWindow.postMessage({ protocol: PROTOCOL.protocol, version: PROTOCOL.version,
-    clientId: this._id, type: 'command', name: PROTOCOL.hangup, args: [] }, this._origin);
+    clientId: this._id, type: 'command', name: name, args: [] }, this._origin);
 };
 StubConferenceClient.prototype.dispose = function () {
   window.removeEventListener('message', this._onMessage);
@@ -95,9 +96,10 @@ const CONFERENCE_PAGE_STYLE = [
 
 /**
  * The conference page: a pre-join page whose buttons join, leave and end the meeting, speaking
- * the frame protocol to the page that embeds it. It lists the commands it received, and a hang-up
- * command leaves the meeting as the Leave button does. It shows the Wi-Fi link the desktop SDK
- * reports, and plays a participant who asks to control the shared screen, points and gives it back.
+ * the frame protocol to the page that embeds it. It lists the commands it received: a hang-up
+ * command leaves the meeting as the Leave button does, and the microphone and camera commands
+ * switch them, which the page shows and the conference reports. It shows the Wi-Fi link the desktop
+ * SDK reports, and plays a participant who asks to control the shared screen, points and gives it back.
  */
 function conferencePage(room: string): string {
   const script = `
@@ -113,9 +115,14 @@ function conferencePage(room: string): string {
   var parentOrigin = params[PROTOCOL.parentParameter];
   var state = document.getElementById('state');
   var buttons = { join: document.getElementById('join'), leave: document.getElementById('leave'), end: document.getElementById('end') };
-  function tell(name) {
+  function tell(name, data) {
     window.parent.postMessage({ protocol: PROTOCOL.protocol, version: PROTOCOL.version, clientId: clientId,
-      type: 'event', name: name }, parentOrigin);
+      type: 'event', name: name, data: data }, parentOrigin);
+  }
+  var media = { audioMuted: false, videoMuted: false };
+  function showMedia() {
+    document.getElementById('media').textContent = (media.audioMuted ? 'Microphone off' : 'Microphone on') +
+      ' · ' + (media.videoMuted ? 'Camera off' : 'Camera on');
   }
   function show(joined, text) {
     state.textContent = text;
@@ -128,7 +135,11 @@ function conferencePage(room: string): string {
     show(false, text);
     buttons.join.hidden = true;
   }
-  buttons.join.onclick = function () { tell('videoConferenceJoined'); show(true, 'In the meeting'); };
+  buttons.join.onclick = function () {
+    tell('videoConferenceJoined');
+    tell('audioMuteStatusChanged', { muted: media.audioMuted });
+    show(true, 'In the meeting');
+  };
   buttons.leave.onclick = function () { close('You left the meeting'); };
   buttons.end.onclick = function () { close('The meeting has ended'); };
   function showWifi(stats) {
@@ -173,14 +184,24 @@ function conferencePage(room: string): string {
     var item = document.createElement('li');
     item.textContent = data.name;
     document.getElementById('commands').appendChild(item);
-    if (data.name === PROTOCOL.hangup) close('You left the meeting');
+    if (data.name === PROTOCOL.commands.hangup) close('You left the meeting');
+    if (data.name === PROTOCOL.commands.toggleAudio) {
+      media.audioMuted = !media.audioMuted;
+      tell('audioMuteStatusChanged', { muted: media.audioMuted });
+    }
+    if (data.name === PROTOCOL.commands.toggleVideo) {
+      media.videoMuted = !media.videoMuted;
+      tell('videoMuteStatusChanged', { muted: media.videoMuted });
+    }
+    showMedia();
   });
+  showMedia();
   show(false, 'Ready to join');
 })();`;
   return htmlPage(
     `Room ${escapeHtml(room)}`,
     `<style>${CONFERENCE_PAGE_STYLE}</style>` +
-      `<h1 id="conference-room">${escapeHtml(room)}</h1><p id="state"></p>` +
+      `<h1 id="conference-room">${escapeHtml(room)}</h1><p id="state"></p><p id="media"></p>` +
       '<div><button id="join" type="button">Join meeting</button>' +
       '<button id="leave" type="button" hidden>Leave meeting</button>' +
       '<button id="end" type="button" hidden>End meeting for all</button></div>' +

@@ -2,7 +2,9 @@ import { Suspense, useEffect, type CSSProperties } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
 import { PipHeader } from '../../conference/pip/pip-header';
+import { useDesktopUpkeep } from '../../conference/desktop/use-desktop-upkeep';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
+import { useUpdateFollower } from '../../core/updates/use-update-follower';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { RejoinOffer } from '../../welcome/rejoin-offer/rejoin-offer';
 import { SettingsDrawerSlot } from '../../welcome/settings-drawer/settings-drawer-slot';
@@ -25,7 +27,9 @@ export function AppRoot() {
   }, []);
   // heard before the page-ready message goes out, which the host answers with the PiP state
   usePipStateFollower();
+  useUpdateFollower();
   useHostMessages();
+  useDesktopUpkeep();
 
   const pathname = useAppSelector(selectPathname);
   const pipMode = useAppSelector(selectPipMode);

@@ -1,6 +1,8 @@
 import { combineReducers, type Reducer } from 'redux';
 import type { RouterState } from 'redux-first-history';
 import { conferenceReducer } from '../../conference/conference-state/conference-slice';
+import { desktopReducer } from '../../conference/desktop/desktop-slice';
+import { updateReducer } from '../../core/updates/update-slice';
 import { drawerReducer } from '../../welcome/settings-drawer/drawer-slice';
 import { onboardingReducer } from '../../welcome/onboarding/onboarding-slice';
 import { demoSlidesReducer } from '../../welcome/demo-slides/demo-slides-slice';
@@ -25,5 +27,7 @@ export function createRootReducer(routerReducer: Reducer<RouterState>): Reducer<
     recentList: recentListReducer,
     onboarding: onboardingReducer,
     drawer: drawerReducer,
+    desktop: desktopReducer,
+    update: updateReducer,
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loader } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/root-state';
 import { useBridge } from '../../core/use-bridge';
 import { selectDoEndConference } from '../conference-state/conference-selectors';
+import { useMeetingCommands } from '../desktop/use-meeting-commands';
 import { usePagePip } from '../pip/use-page-pip';
 import { RemoteControlQuestionDialog } from '../remote-control/remote-control-question';
 import classes from './conference-screen.module.css';
@@ -38,6 +39,8 @@ export function ConferenceScreen() {
         t,
       }),
   );
+
+  useMeetingCommands(useCallback((command) => session.runDesktopCommand(command), [session]));
 
   const location = useAppSelector(selectLocation);
   useEffect(() => session.onload(location), [session, location]);

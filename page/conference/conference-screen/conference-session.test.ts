@@ -48,8 +48,8 @@ class FakeClient {
     return this;
   }
 
-  emit(event: string) {
-    this.listeners.get(event)?.();
+  emit(event: string, data?: Record<string, unknown>) {
+    this.listeners.get(event)?.(data);
   }
 
   /** the conference frame finished loading */
@@ -289,6 +289,25 @@ describe('joining and leaving', () => {
     });
     client.emit('videoConferenceLeft');
     expect(fake.bridge.suppressAutoPip).toHaveBeenCalledWith(3000);
+  });
+
+  it('tells the desktop the meeting and its microphone, and gives it the commands from outside only while joined', async () => {
+    const session = startSession({ room: 'team/standup?pcode=1', serverURL: 'https://meet.example.org' });
+    const client = await loaded();
+    session.runDesktopCommand('toggleAudio');
+    expect(client.executeCommand).not.toHaveBeenCalled();
+
+    client.emit('videoConferenceJoined');
+    client.emit('audioMuteStatusChanged', { muted: true });
+    client.emit('audioMuteStatusChanged', { muted: 'yes' });
+    expect(state().desktop).toMatchObject({ joined: true, room: 'team/standup', audioMuted: true });
+    session.runDesktopCommand('toggleAudio');
+    session.runDesktopCommand('toggleVideo');
+    session.runDesktopCommand('hangup');
+    expect(client.executeCommand.mock.calls).toEqual([['toggleAudio'], ['toggleVideo'], ['hangup']]);
+
+    session.teardown();
+    expect(state().desktop).toMatchObject({ joined: false, room: '', audioMuted: null });
   });
 });
 

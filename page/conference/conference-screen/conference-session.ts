@@ -30,6 +30,8 @@ import {
   runAfterEndCallback,
   type ConferenceRecord,
 } from '../conference-state/conference-slice';
+import { meetingPresence, microphoneMuted } from '../desktop/desktop-slice';
+import type { MeetingCommand } from '../../../shared/ipc';
 import { generateMeetingDetailsJwt } from '../meeting-token/meeting-token';
 import { leavePipModeIfOn } from '../pip/leave-pip-mode';
 import { allowFullscreen } from './allow-fullscreen';
@@ -187,6 +189,14 @@ export class ConferenceSession {
     api.on('readyToClose', () => this._onVideoConferenceEnded());
     api.on('videoConferenceJoined', () => this._onVideoConferenceJoined());
     api.on('videoConferenceLeft', () => this._onVideoConferenceLeft());
+    api.on('audioMuteStatusChanged', (data) => {
+      if (typeof data?.muted === 'boolean') this.deps.dispatch(microphoneMuted(data.muted));
+    });
+  }
+
+  /** A command the user gave outside the page (a shortcut, the tray); it reaches only a meeting joined. */
+  runDesktopCommand(command: MeetingCommand): void {
+    if (this._api && this._conferenceJoined) this._api.executeCommand(command);
   }
 
   _onIframeLoad(): void {
@@ -199,6 +209,7 @@ export class ConferenceSession {
   _setJoined(joined: boolean): void {
     this._conferenceJoined = joined;
     this.deps.setJoined?.(joined);
+    this.deps.dispatch(meetingPresence(joined, joined ? roomLabel(this._conference?.room ?? '') : ''));
   }
 
   _onVideoConferenceJoined(): void {
@@ -275,6 +286,7 @@ export class ConferenceSession {
   /** The screen goes away: nothing of this meeting outlives it. */
   teardown(): void {
     this.closed = true;
+    this.deps.dispatch(meetingPresence(false, ''));
     clearTimeout(this._loadTimer);
     this.cancelPendingEnd();
     clearTimeout(this.hangupTimer);

@@ -7,6 +7,7 @@ import classes from './header-bar.module.css';
 import { HelpButton, PipToggle } from './help-and-pip-buttons';
 import { Logo } from './logo';
 import { NavigationButtons } from './navigation-buttons';
+import { UpdateStatus } from './update-status';
 import { WindowButtons } from './window-buttons';
 
 /** Which system's title bar the bar stands in for; macOS keeps its own window buttons over the bar's left end. */
@@ -39,6 +40,7 @@ export function HeaderBar() {
       <NavigationButtons />
       <Logo />
       <div className={classes.group}>
+        <UpdateStatus />
         <HelpButton />
         <PipToggle />
         <AccountButton />

@@ -1,4 +1,11 @@
-import type { SettingsState } from './settings-slice';
+import {
+  DEFAULT_MEETING_SHORTCUTS,
+  isMeetingAccelerator,
+  MEETING_SHORTCUT_ACTIONS,
+  type MeetingShortcutAction,
+} from '../../../shared/accelerator';
+import { isPlainRecord } from '../../../shared/guards';
+import type { MeetingShortcut, SettingsState } from './settings-slice';
 
 interface WithSettings {
   settings?: Partial<SettingsState>;
@@ -39,3 +46,29 @@ export const selectServerURL = (state: WithSettings): string | undefined => getS
 /** Seconds the user chose to wait for a server; none: the configured default. */
 export const selectServerTimeout = (state: WithSettings): number | undefined =>
   getSetting(state, 'serverTimeout', undefined);
+
+export type MeetingShortcuts = Record<MeetingShortcutAction, MeetingShortcut>;
+
+function meetingShortcut(stored: unknown, action: MeetingShortcutAction): MeetingShortcut {
+  const fallback = { accelerator: DEFAULT_MEETING_SHORTCUTS[action], enabled: true };
+  if (!isPlainRecord(stored)) return fallback;
+  return {
+    accelerator: isMeetingAccelerator(stored.accelerator) ? stored.accelerator : fallback.accelerator,
+    enabled: typeof stored.enabled === 'boolean' ? stored.enabled : true,
+  };
+}
+
+let lastStored: unknown;
+let lastShortcuts: MeetingShortcuts | undefined;
+
+/** Every meeting shortcut, on with its default keys until the user changes it; one stored in a wrong form too. */
+export function selectMeetingShortcuts(state: WithSettings): MeetingShortcuts {
+  const stored = state.settings?.meetingShortcuts;
+  if (lastShortcuts && stored === lastStored) return lastShortcuts;
+  const source: Record<string, unknown> = isPlainRecord(stored) ? stored : {};
+  lastStored = stored;
+  lastShortcuts = Object.fromEntries(
+    MEETING_SHORTCUT_ACTIONS.map((action) => [action, meetingShortcut(source[action], action)]),
+  ) as MeetingShortcuts;
+  return lastShortcuts;
+}

@@ -1,4 +1,5 @@
 import { REHYDRATE } from 'redux-persist';
+import type { MeetingShortcutAction } from '../../../shared/accelerator';
 import { restoredSlice, type RestoreAction } from '../store/restore-action';
 import { isStoredSettings } from './stored-settings';
 
@@ -12,6 +13,14 @@ export interface SettingsState {
   serverURL?: string;
   /** seconds; unset: the configured default */
   serverTimeout?: number;
+  /** the system-wide shortcuts of a meeting the user changed; the others keep their defaults */
+  meetingShortcuts?: Partial<Record<MeetingShortcutAction, MeetingShortcut>>;
+}
+
+/** One meeting shortcut: its keys, kept while it is switched off. */
+export interface MeetingShortcut {
+  accelerator: string;
+  enabled: boolean;
 }
 
 export const initialSettingsState: SettingsState = {
@@ -29,6 +38,7 @@ export const SET_DISABLE_AGC = Symbol('SET_DISABLE_AGC');
 export const SET_PIP_MODE = Symbol('SET_PIP_MODE');
 export const SET_SERVER_URL = Symbol('SET_SERVER_URL');
 export const SET_SERVER_TIMEOUT = Symbol('SET_SERVER_TIMEOUT');
+export const SET_MEETING_SHORTCUT = Symbol('SET_MEETING_SHORTCUT');
 
 export interface SetAlwaysOnTopWindowEnabledAction {
   type: typeof SET_ALWAYS_ON_TOP_WINDOW_ENABLED;
@@ -54,6 +64,11 @@ export interface SetServerTimeoutAction {
   type: typeof SET_SERVER_TIMEOUT;
   serverTimeout: number | undefined;
 }
+export interface SetMeetingShortcutAction {
+  type: typeof SET_MEETING_SHORTCUT;
+  action: MeetingShortcutAction;
+  shortcut: MeetingShortcut;
+}
 export type SettingsAction =
   | SetAlwaysOnTopWindowEnabledAction
   | SetAutoPipEnabledAction
@@ -61,6 +76,7 @@ export type SettingsAction =
   | SetPipModeAction
   | SetServerURLAction
   | SetServerTimeoutAction
+  | SetMeetingShortcutAction
   | RestoreAction;
 
 export const setAlwaysOnTopWindowEnabled = (alwaysOnTopWindowEnabled: boolean): SetAlwaysOnTopWindowEnabledAction => ({
@@ -80,6 +96,15 @@ export const setServerURL = (serverURL: string | undefined): SetServerURLAction 
 export const setServerTimeout = (serverTimeout: number | undefined): SetServerTimeoutAction => ({
   type: SET_SERVER_TIMEOUT,
   serverTimeout,
+});
+
+export const setMeetingShortcut = (
+  action: MeetingShortcutAction,
+  shortcut: MeetingShortcut,
+): SetMeetingShortcutAction => ({
+  type: SET_MEETING_SHORTCUT,
+  action,
+  shortcut,
 });
 
 /** Stored fields over the current ones, so fields added later keep their defaults; PiP never survives a start. */
@@ -104,6 +129,8 @@ export function settingsReducer(state: SettingsState = initialSettingsState, act
       return { ...state, serverURL: action.serverURL };
     case SET_SERVER_TIMEOUT:
       return { ...state, serverTimeout: action.serverTimeout };
+    case SET_MEETING_SHORTCUT:
+      return { ...state, meetingShortcuts: { ...state.meetingShortcuts, [action.action]: action.shortcut } };
     default:
       return state;
   }

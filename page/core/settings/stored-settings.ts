@@ -12,6 +12,8 @@ export function isStoredSettings(value: unknown): value is Record<string, unknow
   if (!isPlainRecord(value)) return false;
   if (booleanFields.some((field) => !isAbsent(value[field]) && typeof value[field] !== 'boolean')) return false;
   if (!isAbsent(value.serverURL) && typeof value.serverURL !== 'string') return false;
+  // each shortcut is read through its selector, which gives one of a wrong form its default
+  if (!isAbsent(value.meetingShortcuts) && !isPlainRecord(value.meetingShortcuts)) return false;
   const timeout = value.serverTimeout;
   return isAbsent(timeout) || finiteOr(timeout, undefined) !== undefined;
 }

@@ -25,7 +25,9 @@ import { selectOpenDrawer } from './drawer-selectors';
 import { closeDrawer } from './drawer-slice';
 import { isValidServerTimeout, isValidServerURL, normalizeServerURL, readServerTimeout } from './settings-fields';
 import classes from './settings-drawer.module.css';
+import { MeetingShortcutsSection } from './meeting-shortcuts-section';
 import { SettingToggle } from './setting-toggle';
+import { UpdateCheckRow } from './update-check-row';
 import { ValidatedField } from './validated-field';
 
 /** The drawer has slid in by then, so the tour's highlights land on the fields where they stay. */
@@ -117,6 +119,8 @@ export function SettingsDrawer() {
                 defaultValue
               />
               <SettingToggle label={t('settings.disableAGC')} setting="disableAGC" action={setDisableAGC} />
+              <MeetingShortcutsSection />
+              <UpdateCheckRow />
               <OnboardingRenderer section="settings-drawer" />
             </Stack>
           )}
