@@ -5,6 +5,7 @@
  */
 import type {
   AppChannel,
+  ConferenceFrameChannel,
   DeepLinkChannel,
   MainWindowChannel,
   PipChannel,
@@ -20,6 +21,7 @@ import type {
   AutoPipHold,
   EnterPipRequest,
   ExitPipRequest,
+  FrameFailureMessage,
   OpenPopupRequest,
   OpenViewRequest,
   PipStateMessage,
@@ -106,6 +108,7 @@ export interface ToPage {
   [PipChannel.blurNotice]: void;
   [DeepLinkChannel.deepLink]: string;
   [StoreChannel.storeAction]: StoreActionRecord;
+  [ConferenceFrameChannel.failed]: FrameFailureMessage;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
 }
