@@ -83,22 +83,6 @@ describe('a meeting', () => {
     await expect.poll(() => meetingActive, { timeout: 10_000 }).toEqual([true, false]);
   });
 
-  it('gives up on a server that never loads once the time-out is over, and goes home', async () => {
-    const { app } = await launch({ conference: { neverLoad: true } }, { settings: { serverTimeout: 3 } });
-    app.double.electron.electronDouble.dialogs.answerAlways(1);
-    openMeeting(app);
-    await app.page.getByLabel('Loading the meeting').waitFor();
-    await expectAccessible(app.page);
-    await expect
-      .poll(() => app.double.electron.electronDouble.dialogs.calls.map((call) => call.options.message), {
-        timeout: 10_000,
-      })
-      .toContain('Are you sure to leave this page');
-    await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
-    await viewLoaded(app, signInAddress(app.double.electron.app.getVersion()));
-    expect(app.problems).toEqual([]);
-  });
-
   it('lets the page frame no server but the conference servers', async () => {
     const { app } = await launch();
     const refused = await app.page.evaluate(

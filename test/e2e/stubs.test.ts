@@ -94,7 +94,7 @@ describe('the conference stub', () => {
   });
 
   it('leaves a room page unanswered when it never loads', async () => {
-    const conference = await startConferenceStub({ neverLoad: true });
+    const conference = await startConferenceStub({ rooms: 'hang' });
     const answer = fetch(`${conference.origin}/standup`, { signal: AbortSignal.timeout(300) });
     await expect(answer).rejects.toThrow();
     await conference.close();

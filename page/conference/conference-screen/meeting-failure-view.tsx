@@ -49,7 +49,7 @@ export function MeetingFailureView({ failure, conference, onRetry, onBackToJoin 
           <dd>{conference.serverURL}</dd>
         </dl>
         <div className={classes.actions}>
-          <Button size="md" radius="md" onClick={onRetry}>
+          <Button size="md" radius="md" color="brand.6" onClick={onRetry}>
             {t('meetingFailure.tryAgain')}
           </Button>
           <Button size="md" radius="md" variant="default" onClick={onBackToJoin}>
