@@ -214,9 +214,10 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
     for (const key of ['settings.alwaysOnTopWindow', 'settings.autoPip', 'settings.disableAGC']) {
       await drawer.getByRole('switch', { name: text(key) }).waitFor();
     }
-    await drawer.getByText(text('drawer.serverTakesEffect'), { exact: true }).waitFor();
     await drawer.getByRole('textbox', { name: text('settings.serverUrl') }).fill('javascript:alert(1)');
     await page.getByRole('alert').getByText(text('settings.invalidServer'), { exact: true }).waitFor();
+    await drawer.getByRole('textbox', { name: text('settings.serverUrl') }).fill('http://meet.example');
+    await page.getByRole('alert').getByText(text('meetingFailure.httpServerRefused'), { exact: true }).waitFor();
     await drawer.getByRole('textbox', { name: text('settings.serverTimeout') }).fill('-5');
     await page.getByRole('alert').getByText(text('settings.invalidServerTimeout'), { exact: true }).waitFor();
     await drawer.getByRole('button', { name: text('settings.back'), exact: true }).click();
