@@ -3,7 +3,7 @@ import { push } from 'redux-first-history';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
-import { PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
+import { NO_ANSWER, PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
 import { PERSIST_ROOT, persistedRecord, signInAddress, viewLoaded } from './support';
@@ -64,6 +64,30 @@ describe('a meeting', () => {
     const [tokenCall] = app.portal.callsTo(PortalCall.getJwt);
     expect(JSON.parse(tokenCall.body)).toMatchObject({ meeting_id: ROOM, id: '4242' });
     expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([STUB_JWT]);
+  });
+
+  it('joins without a meeting token when the portal does not give one in a few seconds', async () => {
+    const { app } = await launch({}, { auth: { logged: true, token: STUB_ACCESS_TOKEN, user: { id: '4242' } } });
+    app.portal.answer(PortalCall.getJwt, NO_ANSWER);
+    openMeeting(app);
+    await conferenceFrame(app).getByText('Ready to join').waitFor({ timeout: 15_000 });
+    expect(app.portal.callsTo(PortalCall.getJwt)).toHaveLength(1);
+    expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([null]);
+  });
+
+  it('asks no meeting token for a server that is not the service’s own', async () => {
+    const own = 'video.example.org';
+    const { app } = await launch(
+      { conferenceHosts: [own] },
+      {
+        auth: { logged: true, token: STUB_ACCESS_TOKEN, user: { id: '4242' } },
+        settings: { serverURL: `https://${own}` },
+      },
+    );
+    openMeeting(app, { ...meeting, serverURL: `https://${own}` });
+    await conferenceFrame(app).getByText('Ready to join').waitFor();
+    expect(app.portal.callsTo(PortalCall.getJwt)).toEqual([]);
+    expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([null]);
   });
 
   it('runs on the built-in client when the server’s script is not the one pinned, and says so', async () => {

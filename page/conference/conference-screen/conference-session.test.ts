@@ -15,7 +15,13 @@ import {
   ENABLE_CLOSE_PAGE,
   END_CONFERENCE,
 } from '../conference-state/conference-slice';
-import { ConferenceSession, END_GRACE_MS, HANGUP_DEADLINE_MS, type ShownFailure } from './conference-session';
+import {
+  ConferenceSession,
+  END_GRACE_MS,
+  HANGUP_DEADLINE_MS,
+  MEETING_TOKEN_WAIT_MS,
+  type ShownFailure,
+} from './conference-session';
 
 /** A client as the loader would give it: it records what it was given and plays the conference's events. */
 class FakeClient {
@@ -222,9 +228,11 @@ describe('loading a meeting', () => {
 });
 
 describe('the meeting token', () => {
+  const serviceMeeting = { room: 'standup', serverURL: `https://${config.defaultServerDomain}` };
+
   it('is asked of the portal for a signed-in user, and the meeting loads without one when none comes', async () => {
     page.store.dispatch(login('access-1'));
-    startSession();
+    startSession(serviceMeeting);
     expect((await loaded()).options.jwt).toBe('portal.jwt');
     expect(meetingToken).toHaveBeenCalledWith(
       { meeting_id: 'standup', access_token: 'access-1', id: '' },
@@ -232,14 +240,27 @@ describe('the meeting token', () => {
     );
 
     meetingToken.mockResolvedValueOnce(undefined);
-    startSession();
+    startSession(serviceMeeting);
     expect((await loaded()).options).not.toHaveProperty('jwt');
   });
 
-  it('is not asked for a signed-out user', async () => {
-    startSession();
+  it('is not asked for a signed-out user, nor for a server that is not the service’s own', async () => {
+    startSession(serviceMeeting);
+    expect((await loaded()).options).not.toHaveProperty('jwt');
+    page.store.dispatch(login('access-1'));
+    startSession({ room: 'standup', serverURL: 'https://meet.example.org' });
     expect((await loaded()).options).not.toHaveProperty('jwt');
     expect(meetingToken).not.toHaveBeenCalled();
+  });
+
+  it('is not waited for past a few seconds: a portal that hangs lets the meeting load without it', async () => {
+    page.store.dispatch(login('access-1'));
+    meetingToken.mockReturnValueOnce(new Promise(() => undefined));
+    startSession(serviceMeeting);
+    await vi.advanceTimersByTimeAsync(MEETING_TOKEN_WAIT_MS - 1);
+    expect(FakeClient.made).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await loaded()).options).not.toHaveProperty('jwt');
   });
 
   it('comes from the link’s mt, which signs a signed-out user in with the access token of its header', async () => {

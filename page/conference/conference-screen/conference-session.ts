@@ -41,6 +41,8 @@ export const END_GRACE_MS = 3000;
 export const LEFT_SUPPRESSION_MS = 3000;
 /** A requested end the conference never confirms is finished after this long, so no navigation waits forever. */
 export const HANGUP_DEADLINE_MS = 5000;
+/** A portal that has not given the meeting token by then is not waited for: the meeting loads without it. */
+export const MEETING_TOKEN_WAIT_MS = 4000;
 /**
  * The conference's events, the first of which shows it answered: a frame's load event proves
  * nothing, as the engine's own error page fires it too. `ready` is the conference's first word.
@@ -70,6 +72,21 @@ export interface SessionDeps {
   language: () => string;
   loadConstructor?: (serverURL: string) => Promise<ClientConstructor>;
   meetingToken?: typeof generateMeetingDetailsJwt;
+}
+
+/** The token when it comes in time; none when it is late, and the late answer is dropped. */
+function answerWithin(asked: Promise<string | undefined>, milliseconds: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`The meeting token did not come within ${milliseconds} ms; the meeting loads without it`);
+      resolve(undefined);
+    }, milliseconds);
+    const settle = (token: string | undefined) => {
+      clearTimeout(timer);
+      resolve(token);
+    };
+    asked.then(settle, () => settle(undefined));
+  });
 }
 
 function loadTimeoutSeconds(state: RootState): number {
@@ -141,7 +158,7 @@ export class ConferenceSession {
       this.fail({ kind: 'address' });
       return;
     }
-    const jwt = await this.meetingTokenFor(meeting);
+    const jwt = await this.meetingTokenFor(meeting, conference.serverURL);
     const parentNode = this.deps.container();
     if (this.isStale(generation) || !parentNode) return;
     const options = conferenceOptions({
@@ -176,8 +193,11 @@ export class ConferenceSession {
     );
   }
 
-  /** `mt` in the link is the meeting token (and signs a signed-out user in); else a signed-in user asks the portal. */
-  private async meetingTokenFor(meeting: MeetingAddress): Promise<string | undefined> {
+  /**
+   * `mt` in the link is the meeting token (and signs a signed-out user in); else a signed-in user
+   * asks the portal, for the service's own servers only, as the token is the service's to give.
+   */
+  private async meetingTokenFor(meeting: MeetingAddress, serverURL: string): Promise<string | undefined> {
     const state = this.deps.getState();
     const logged = selectLogged(state);
     const mt = nonEmptyText(meeting.query.mt);
@@ -188,11 +208,12 @@ export class ConferenceSession {
       }
       return mt;
     }
-    if (!logged) return undefined;
-    return (this.deps.meetingToken ?? generateMeetingDetailsJwt)(
+    if (!logged || !isServiceServer(serverURL, config)) return undefined;
+    const asked = (this.deps.meetingToken ?? generateMeetingDetailsJwt)(
       { meeting_id: meeting.roomName, access_token: selectToken(state) ?? '', id: state.auth.user.id },
       { deviceType: this.bridge?.platform?.() ?? '' },
     );
+    return answerWithin(asked, MEETING_TOKEN_WAIT_MS);
   }
 
   private watch(api: ConferenceClient, room: string, generation: number): void {
