@@ -2,10 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accountPageServiceLoginURL } from '../../page/core/auth/service-login';
 import { config } from '../../shared/config';
+import { MainWindowChannel } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, signInAddress, storedSlices, viewLoaded } from './support';
+import {
+  openJoinScreen,
+  PERSIST_ROOT,
+  persistedRecord,
+  signInAddress,
+  storedSlices,
+  tourDone,
+  viewLoaded,
+} from './support';
 
 const CANCEL = 0;
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
@@ -116,6 +125,36 @@ describe('the header bar', () => {
     await menu.keyboard.press('Escape');
     await expect.poll(() => menu.isClosed()).toBe(true);
     expect(app.double.viewLoads().some((address) => address.startsWith(config.termsAndConditionsURL))).toBe(false);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('back during a meeting asks like every way out, and leaves only once the meeting is hung up', async () => {
+    const app = await launchApp({
+      storage: { [PERSIST_ROOT]: persistedRecord({ ...slidesPlayed, onboarding: tourDone }) },
+    });
+    const { dialogs } = app.double.electron.electronDouble;
+    const meetingActive: unknown[] = [];
+    app.double.electron.ipcMain.on(MainWindowChannel.meetingActive, (_event, active) => meetingActive.push(active));
+    await openJoinScreen(app);
+    const field = app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' });
+    await field.fill('standup');
+    await field.press('Enter');
+    const frame = app.page.frameLocator('[data-testid="conference"] iframe');
+    await frame.getByRole('button', { name: 'Join meeting' }).click();
+    await expect.poll(() => meetingActive).toEqual([true]);
+
+    dialogs.answerNext(CANCEL);
+    await app.page.getByRole('button', { name: 'Back in history' }).click();
+    await expect.poll(() => dialogs.calls.map((call) => call.options.message)).toEqual(['Are you sure to leave this page']);
+    await app.page.waitForTimeout(300);
+    await frame.getByText('In the meeting').waitFor();
+    expect(meetingActive).toEqual([true]);
+
+    dialogs.answerNext(1);
+    await app.page.getByRole('button', { name: 'Back in history' }).click();
+    await expect.poll(() => meetingActive.at(-1), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
+    await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
     expect(app.problems).toEqual([]);
   });
 
