@@ -9,6 +9,7 @@ import { lockWindowsOpenedBy, type AppWindows } from './windows/app-windows';
 import { createDiagnosticsWindow } from './windows/dev-tools';
 import { createMainWindow, loadPage } from './windows/main-window';
 import { reportFrameFailures } from './windows/frame-failures';
+import { holdAutoPipOnTitleBarPresses } from './windows/title-bar-presses';
 import { reportMaximizedState } from './windows/maximized-state';
 import { lockMainWindowNavigation } from './windows/navigation-lock';
 import { createSplashWindow } from './windows/splash-window';
@@ -106,6 +107,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     });
     reportMaximizedState(mainWindow, host.sendToPage);
     reportFrameFailures(mainWindow, host.sendToPage);
+    holdAutoPipOnTitleBarPresses(mainWindow, host.raiseSuppression);
     for (const feature of features) feature.attachToMainWindow?.(mainWindow);
 
     routeLaunchLink(host);

@@ -57,7 +57,13 @@ import {
   type NavigationOptions,
   type WindowOpenDetails,
 } from './web-contents';
-import { DoubleBrowserWindow, focusOtherApplication, type DoubleWebContentsView } from './windows';
+import {
+  DoubleBrowserWindow,
+  focusOtherApplication,
+  pressTitleBar,
+  type DoubleWebContentsView,
+  type TitleBarPress,
+} from './windows';
 import { windowManager } from './window-manager';
 
 export * from './electron-api';
@@ -107,6 +113,7 @@ export const electronDouble = {
   setLoadDriver,
   flush,
   focusOtherApplication,
+  pressTitleBar: (window: AnyWindow, press?: TitleBarPress) => pressTitleBar(asDouble.window(window), press),
   triggerGlobalShortcut,
   defaultSession: (): DoubleSession => session.defaultSession,
   desktopSources: { set: setDesktopSources, fail: failDesktopSources, requests: sourceRequests },
