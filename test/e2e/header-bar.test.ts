@@ -34,6 +34,13 @@ async function choose(app: LaunchedApp, trigger: string, entry: string): Promise
 }
 
 const portalHeading = async (view: Page) => view.locator('#portal-page').textContent();
+/** The header's avatar as drawn: its size and whether it is round, whatever the picture's own size. */
+const avatarLook = (app: LaunchedApp) =>
+  app.page.locator('#profileAvatar .mantine-Avatar-root').evaluate((avatar: HTMLElement) => {
+    const { width, height } = avatar.getBoundingClientRect();
+    return { width, height, round: getComputedStyle(avatar).borderRadius !== '0px' && avatar.clientWidth > 0 };
+  });
+const ROUND_AVATAR = { width: 30, height: 30, round: true };
 /** The portal view's place in the main window, as the host last set it. */
 const viewBounds = (app: LaunchedApp) => app.double.mainWindow.contentView.children.at(-1)?.getBounds();
 
@@ -56,8 +63,11 @@ describe('the header bar', () => {
     app.double.mainWindow.setSize(1100, 700);
     expect(viewBounds(app)).toMatchObject({ y: HEADER_BAR_HEIGHT, height: 700 - HEADER_BAR_HEIGHT });
 
+    expect(await avatarLook(app)).toEqual(ROUND_AVATAR);
     await signIn(app);
     await expectAccessible(page);
+    await page.locator('#profileAvatar img').waitFor();
+    expect(await avatarLook(app)).toEqual(ROUND_AVATAR);
     const profile = accountPageServiceLoginURL('profile', app.portal.accessToken, version);
     const billing = accountPageServiceLoginURL('billingaddress', app.portal.accessToken, version);
     await choose(app, '#profileAvatar', 'Profile');
@@ -155,6 +165,18 @@ describe('the header bar', () => {
     await expect.poll(() => meetingActive.at(-1), { timeout: 10_000 }).toBe(false);
     await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
     await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
+    expect(app.problems).toEqual([]);
+  });
+
+  it('a double click on the bar, which the shell handles, maximizes and restores, and the bar shows which', async () => {
+    const app = await launchApp({ storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) } });
+    const glyph = app.page.getByRole('button', { name: 'Maximise' }).locator('[data-glyph]');
+    // shown maximized at the hand-over
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('restore');
+    app.double.electron.electronDouble.pressTitleBar(app.double.mainWindow, { clicks: 2 });
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('maximize');
+    app.double.electron.electronDouble.pressTitleBar(app.double.mainWindow, { clicks: 2 });
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('restore');
     expect(app.problems).toEqual([]);
   });
 
