@@ -89,4 +89,24 @@ describe('the tour', () => {
     expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
     expect(app.problems).toEqual([]);
   });
+
+  it('picks up across a restart where it was left: no welcome again, the next step at once', async () => {
+    const first = await launchApp({
+      storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) },
+    });
+    await openJoinScreen(first);
+    await first.page.getByRole('dialog', { name: `Welcome to ${config.appName}` }).getByRole('button', { name: 'Start Tour' }).click();
+    await first.page.getByRole('dialog', { name: 'Enter the name (or full URL)' }).getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(async () => (await storedSlices(first)).onboarding)
+      .toMatchObject({ onboardingShown: ['onboarding-modal', 'conference-url'] });
+    const stored = await first.page.evaluate((key) => localStorage.getItem(key) ?? '', PERSIST_ROOT);
+    await first.close();
+
+    const again = await launchApp({ storage: { [PERSIST_ROOT]: stored } });
+    await openJoinScreen(again);
+    await again.page.getByRole('dialog', { name: 'Click here to open the settings drawer.' }).waitFor();
+    expect(await again.page.getByRole('dialog', { name: `Welcome to ${config.appName}` }).count()).toBe(0);
+    expect(again.problems).toEqual([]);
+  });
 });
