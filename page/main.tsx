@@ -17,7 +17,8 @@ import { selectOpenDrawer } from './welcome/settings-drawer/drawer-selectors';
 const translations = translationsResource(initTranslations(navigator.language));
 const resumed = takeResumedRoute(sessionStorage);
 const { store, persistor } = createAppStore({ history: createMemoryHistory({ initialEntries: [resumed] }) });
-const wantedOrigins = (state: ReturnType<typeof store.getState>) => conferenceFrameOrigins(config, selectServerURL(state));
+const wantedOrigins = (state: ReturnType<typeof store.getState>) =>
+  conferenceFrameOrigins(config, selectServerURL(state));
 
 // Before the root draws anything, once the settings are back: only conference servers may be framed,
 // and a server chosen later gets a page whose policy admits it.

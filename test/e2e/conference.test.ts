@@ -6,7 +6,7 @@ import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
 import { NO_ANSWER, PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
-import { PERSIST_ROOT, persistedRecord, signInAddress, viewLoaded } from './support';
+import { PERSIST_ROOT, persistedRecord } from './support';
 
 const ROOM = 'standup';
 const meeting = { type: 'SCREEN', room: ROOM, serverURL: config.defaultServerURL };

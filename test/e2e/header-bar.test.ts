@@ -155,7 +155,9 @@ describe('the header bar', () => {
 
     dialogs.answerNext(CANCEL);
     await app.page.getByRole('button', { name: 'Back in history' }).click();
-    await expect.poll(() => dialogs.calls.map((call) => call.options.message)).toEqual(['Are you sure to leave this page']);
+    await expect
+      .poll(() => dialogs.calls.map((call) => call.options.message))
+      .toEqual(['Are you sure to leave this page']);
     await app.page.waitForTimeout(300);
     await frame.getByText('In the meeting').waitFor();
     expect(meetingActive).toEqual([true]);

@@ -49,7 +49,9 @@ describe('the settings drawer', () => {
     await field.press('Enter');
     const frame = page.locator('[data-testid="conference"] iframe');
     await frame.waitFor({ timeout: 20_000 });
-    expect((await frame.getAttribute('src')) ?? '').toMatch(new RegExp(`^https://${OWN.replaceAll('.', '\\.')}/standup`));
+    expect((await frame.getAttribute('src')) ?? '').toMatch(
+      new RegExp(`^https://${OWN.replaceAll('.', '\\.')}/standup`),
+    );
     await page.frameLocator('[data-testid="conference"] iframe').getByText('Ready to join').waitFor();
     await expect.poll(() => page.getByLabel('Loading the meeting').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
@@ -95,8 +97,14 @@ describe('the tour', () => {
       storage: { [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true } }) },
     });
     await openJoinScreen(first);
-    await first.page.getByRole('dialog', { name: `Welcome to ${config.appName}` }).getByRole('button', { name: 'Start Tour' }).click();
-    await first.page.getByRole('dialog', { name: 'Enter the name (or full URL)' }).getByRole('button', { name: 'Next' }).click();
+    await first.page
+      .getByRole('dialog', { name: `Welcome to ${config.appName}` })
+      .getByRole('button', { name: 'Start Tour' })
+      .click();
+    await first.page
+      .getByRole('dialog', { name: 'Enter the name (or full URL)' })
+      .getByRole('button', { name: 'Next' })
+      .click();
     await expect
       .poll(async () => (await storedSlices(first)).onboarding)
       .toMatchObject({ onboardingShown: ['onboarding-modal', 'conference-url'] });

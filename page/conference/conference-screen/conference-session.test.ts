@@ -277,24 +277,27 @@ describe('the load time-out', () => {
     [0, config.defaultServerTimeout],
     [-4, config.defaultServerTimeout],
     [5, 5],
-  ])('with the setting %s says after %s s that the meeting did not load, and lets its client go', async (setting, seconds) => {
-    page.store.dispatch(setServerTimeout(setting));
-    startSession();
-    const client = await loaded();
-    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
-    expect(shown).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(shown).toEqual({
-      failure: { kind: 'timeout', seconds, frameLoaded: false },
-      conference: { room: 'standup', serverURL: 'https://meet.example.org' },
-    });
-    expect(loading).toBe(false);
-    expect(client.dispose).toHaveBeenCalledOnce();
-    expect(fake.bridge.apiDispose).toHaveBeenCalledWith('CONFERENCE_ENDED');
-    // no question, no move: the screen itself says what happened
-    expect(fake.bridge.openAlert).not.toHaveBeenCalled();
-    expect(state().router.location?.pathname).toBe('/conference');
-  });
+  ])(
+    'with the setting %s says after %s s that the meeting did not load, and lets its client go',
+    async (setting, seconds) => {
+      page.store.dispatch(setServerTimeout(setting));
+      startSession();
+      const client = await loaded();
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(shown).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toEqual({
+        failure: { kind: 'timeout', seconds, frameLoaded: false },
+        conference: { room: 'standup', serverURL: 'https://meet.example.org' },
+      });
+      expect(loading).toBe(false);
+      expect(client.dispose).toHaveBeenCalledOnce();
+      expect(fake.bridge.apiDispose).toHaveBeenCalledWith('CONFERENCE_ENDED');
+      // no question, no move: the screen itself says what happened
+      expect(fake.bridge.openAlert).not.toHaveBeenCalled();
+      expect(state().router.location?.pathname).toBe('/conference');
+    },
+  );
 
   it('is not cancelled by a frame that loads without the conference in it, and says the server answered', async () => {
     startSession();

@@ -43,7 +43,11 @@ const join = { pathname: '/joinmeeting', state: { type: 'SCREEN' } };
 
 describe('a changed server setting', () => {
   it('reloads the page once the drawer closes, after storing, and the new page comes back to the route', async () => {
-    const { change, reload, flush, sessionStorage } = page({ origins: ['https://a'], drawerOpen: true, location: join });
+    const { change, reload, flush, sessionStorage } = page({
+      origins: ['https://a'],
+      drawerOpen: true,
+      location: join,
+    });
     await change({ origins: ['https://a'] });
     await change({ origins: ['https://a', 'https://b'] });
     expect(reload).not.toHaveBeenCalled();

@@ -234,10 +234,19 @@ describe('moving through the view history', () => {
     ['forward', 'Forward in history', 1],
   ])('%s during a meeting asks first, and moves only once the meeting is hung up', async (_way, name, stepsBack) => {
     const { store, bridge } = await renderBarPage({ bridge: { meetingOpen: true, answer: 0 } });
-    history(store, [{ url: '/joinmeeting', type: 'SCREEN' }, { url: '/conference', type: 'SCREEN' }], stepsBack);
+    history(
+      store,
+      [
+        { url: '/joinmeeting', type: 'SCREEN' },
+        { url: '/conference', type: 'SCREEN' },
+      ],
+      stepsBack,
+    );
     const before = store.getState().navigationViews;
     await userEvent.click(barButton(name));
-    expect(bridge.openAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Are you sure to leave this page' }));
+    expect(bridge.openAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Are you sure to leave this page' }),
+    );
     expect(store.getState().navigationViews).toBe(before);
     expect(bridge.apiDispose).not.toHaveBeenCalled();
 

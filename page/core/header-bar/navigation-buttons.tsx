@@ -41,7 +41,11 @@ export function NavigationButtons() {
     dispatch(goHome(t)).catch((error: unknown) => console.error('Failed to go to the start screen', error));
   return (
     <div className={classes.group}>
-      <HeaderButton label={t('headerBar.back')} inactive={!backward} onClick={() => void dispatch(moveInHistory('back', t))}>
+      <HeaderButton
+        label={t('headerBar.back')}
+        inactive={!backward}
+        onClick={() => void dispatch(moveInHistory('back', t))}
+      >
         <BackIcon />
       </HeaderButton>
       <HeaderButton

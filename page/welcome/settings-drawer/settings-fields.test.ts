@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isValidServerTimeout, isValidServerURL, serverURLProblem, normalizeServerURL, readServerTimeout } from './settings-fields';
+import {
+  isValidServerTimeout,
+  isValidServerURL,
+  serverURLProblem,
+  normalizeServerURL,
+  readServerTimeout,
+} from './settings-fields';
 
 describe('the server address field', () => {
   it.each([

@@ -88,7 +88,15 @@ export class MirroredPage {
     this.page.on('requestfailed', (request) => {
       if (!ofSubFrame(request)) return;
       const { errorCode, errorDescription } = loadFailure(request.failure()?.errorText);
-      this.contents.emit('did-fail-load', createEvent(), errorCode, errorDescription, request.url(), false, ...frameIds);
+      this.contents.emit(
+        'did-fail-load',
+        createEvent(),
+        errorCode,
+        errorDescription,
+        request.url(),
+        false,
+        ...frameIds,
+      );
     });
     this.page.on('response', (response) => {
       if (!ofSubFrame(response.request())) return;
