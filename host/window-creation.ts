@@ -8,6 +8,8 @@ import { createTimerSet } from './timer-set';
 import { lockWindowsOpenedBy, type AppWindows } from './windows/app-windows';
 import { createDiagnosticsWindow } from './windows/dev-tools';
 import { createMainWindow, loadPage } from './windows/main-window';
+import { reportFrameFailures } from './windows/frame-failures';
+import { holdAutoPipOnTitleBarPresses } from './windows/title-bar-presses';
 import { reportMaximizedState } from './windows/maximized-state';
 import { lockMainWindowNavigation } from './windows/navigation-lock';
 import { createSplashWindow } from './windows/splash-window';
@@ -104,6 +106,8 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
       timers.after('hand over', HAND_OVER_DELAY_MS, () => handOver(mainWindow, host));
     });
     reportMaximizedState(mainWindow, host.sendToPage);
+    reportFrameFailures(mainWindow, host.sendToPage);
+    holdAutoPipOnTitleBarPresses(mainWindow, host.raiseSuppression);
     for (const feature of features) feature.attachToMainWindow?.(mainWindow);
     // the navigation lock keeps the top frame on the app's page: every new document is that page again
     mainWindow.webContents.on('did-navigate', () => {

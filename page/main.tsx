@@ -2,22 +2,42 @@ import './core/theme/ui-kit-styles';
 import './core/theme/typeface.css';
 import './core/theme/global.css';
 import { createRoot } from 'react-dom/client';
+import { createMemoryHistory } from 'history';
 import { config } from '../shared/config';
+import { followServerSetting, takeResumedRoute } from './conference/frame-policy/follow-server-setting';
 import { conferenceFrameOrigins, narrowConferenceFrames } from './conference/frame-policy/frame-policy';
 import { initTranslations } from './core/i18n';
 import { PageTree } from './app/page-tree';
 import { createAppStore } from './app/store/create-store';
 import { translationsResource } from './core/translations-gate';
 import { selectServerURL } from './core/settings/settings-selectors';
+import { selectLocation } from './core/router/router-selectors';
+import { selectOpenDrawer } from './welcome/settings-drawer/drawer-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
-const { store, persistor } = createAppStore();
+const resumed = takeResumedRoute(sessionStorage);
+const { store, persistor } = createAppStore({ history: createMemoryHistory({ initialEntries: [resumed] }) });
+const wantedOrigins = (state: ReturnType<typeof store.getState>) =>
+  conferenceFrameOrigins(config, selectServerURL(state));
 
-// Before the root draws anything, once the settings are back: only conference servers may be framed.
+// Before the root draws anything, once the settings are back: only conference servers may be framed,
+// and a server chosen later gets a page whose policy admits it.
 const stopWatching = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatching();
-  narrowConferenceFrames(document, conferenceFrameOrigins(config, selectServerURL(store.getState())));
+  const admitted = wantedOrigins(store.getState());
+  narrowConferenceFrames(document, admitted);
+  followServerSetting({
+    subscribe: store.subscribe,
+    getState: store.getState,
+    admitted,
+    wanted: wantedOrigins,
+    location: selectLocation,
+    mayReload: (state) => selectOpenDrawer(state) === null && window.tarnelleNodeAPI?.isMeetingOpened() !== true,
+    flush: () => persistor.flush(),
+    reload: () => window.location.reload(),
+    session: sessionStorage,
+  });
 });
 
 const container = document.getElementById('app');

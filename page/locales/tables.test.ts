@@ -92,8 +92,11 @@ const PRODUCT_NAMES = ['Tarnelle', 'YouTube', 'Apple', 'macOS'];
 
 /** Screen texts a language rightly writes exactly as English does: Spanish and Italian say "No" too. */
 const SAME_AS_ENGLISH: Partial<Record<LanguageCode, string[]>> = {
+  // German, Italian and Dutch borrowed "server".
+  de: ['meetingFailure.server'],
   es: ['leavePage.no', 'accountActions.no'],
-  it: ['leavePage.no', 'accountActions.no'],
+  it: ['leavePage.no', 'accountActions.no', 'meetingFailure.server'],
+  nl: ['meetingFailure.server'],
   // Brazilian Portuguese says "slide" as English does.
   pt: ['slides.slideRole', 'slides.dot'],
 };

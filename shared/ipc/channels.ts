@@ -99,6 +99,12 @@ export const DeepLinkChannel = {
   pageReady: 'tarnelle:page-ready',
 } as const;
 
+/** The meeting's frame inside the main window's page. */
+export const ConferenceFrameChannel = {
+  /** host to page: { origin, errorCode, status }: a frame of the page failed to load, which the page cannot see */
+  failed: 'tarnelle:conference-frame-failed',
+} as const;
+
 /** The page's store across windows. */
 export const StoreChannel = {
   /** any page to host, relayed unchanged to the main window's page: a store action record */
@@ -175,6 +181,7 @@ export const PAGE_LISTEN_CHANNELS = [
   DesktopChannel.shortcutStates,
   DesktopChannel.meetingCommand,
   UpdateChannel.state,
+  ConferenceFrameChannel.failed,
 ] as const satisfies readonly PageChannelName[];
 
 /** The only messages the page itself may send the host on that channel. */

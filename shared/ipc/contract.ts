@@ -5,6 +5,7 @@
  */
 import type {
   AppChannel,
+  ConferenceFrameChannel,
   DeepLinkChannel,
   DesktopChannel,
   MainWindowChannel,
@@ -26,6 +27,7 @@ import type {
   MeetingCommand,
   MeetingShortcutSettings,
   MeetingShortcutStates,
+  FrameFailureMessage,
   OpenPopupRequest,
   OpenViewRequest,
   PipStateMessage,
@@ -135,6 +137,7 @@ export interface ToPage {
   [PipChannel.blurNotice]: void;
   [DeepLinkChannel.deepLink]: string;
   [StoreChannel.storeAction]: StoreActionRecord;
+  [ConferenceFrameChannel.failed]: FrameFailureMessage;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;
   [SdkChannel.remoteControlStopped]: StoppedReason;

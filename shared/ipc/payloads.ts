@@ -84,6 +84,17 @@ export interface ExitPipRequest {
   source?: string;
 }
 
+/**
+ * A frame of the main window's page that did not load: its origin (no path or query, which may
+ * carry a meeting token), Chromium's network error code (negative) or 0, and the HTTP status of an
+ * error answer or 0.
+ */
+export interface FrameFailureMessage {
+  origin: string;
+  errorCode: number;
+  status: number;
+}
+
 export interface PipStateMessage {
   active: boolean;
   /** what started picture-in-picture ("manual", "auto"); null while it is off */

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { MainWindowChannel } from '../../shared/ipc';
-import { PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
+import { NO_ANSWER, PortalCall, STUB_ACCESS_TOKEN, STUB_JWT } from '../stubs/portal';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp, type LaunchOptions } from './harness';
-import {
-  conferenceFrame,
-  openMeeting as openMeetingWith,
-  PERSIST_ROOT,
-  persistedRecord,
-  signInAddress,
-  viewLoaded,
-} from './support';
+import { conferenceFrame, openMeeting as openMeetingWith, PERSIST_ROOT, persistedRecord } from './support';
 
 const ROOM = 'standup';
 const meeting = { type: 'SCREEN', room: ROOM, serverURL: config.defaultServerURL };
@@ -30,7 +23,7 @@ async function launch(options: LaunchOptions = {}, slices: Record<string, unknow
   return { app, meetingActive };
 }
 
-const openMeeting = (app: LaunchedApp) => openMeetingWith(app, meeting);
+const openMeeting = (app: LaunchedApp, state: Record<string, unknown> = meeting) => openMeetingWith(app, state);
 const frameName = (app: LaunchedApp) =>
   app.page.locator('[data-testid="conference"] iframe').evaluate((frame) => (frame as HTMLIFrameElement).name);
 
@@ -66,6 +59,30 @@ describe('a meeting', () => {
     expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([STUB_JWT]);
   });
 
+  it('joins without a meeting token when the portal does not give one in a few seconds', async () => {
+    const { app } = await launch({}, { auth: { logged: true, token: STUB_ACCESS_TOKEN, user: { id: '4242' } } });
+    app.portal.answer(PortalCall.getJwt, NO_ANSWER);
+    openMeeting(app);
+    await conferenceFrame(app).getByText('Ready to join').waitFor({ timeout: 15_000 });
+    expect(app.portal.callsTo(PortalCall.getJwt)).toHaveLength(1);
+    expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([null]);
+  });
+
+  it('asks no meeting token for a server that is not the service’s own', async () => {
+    const own = 'video.example.org';
+    const { app } = await launch(
+      { conferenceHosts: [own] },
+      {
+        auth: { logged: true, token: STUB_ACCESS_TOKEN, user: { id: '4242' } },
+        settings: { serverURL: `https://${own}` },
+      },
+    );
+    openMeeting(app, { ...meeting, serverURL: `https://${own}` });
+    await conferenceFrame(app).getByText('Ready to join').waitFor();
+    expect(app.portal.callsTo(PortalCall.getJwt)).toEqual([]);
+    expect(app.conference.roomRequests(ROOM).map((request) => request.query.get('jwt'))).toEqual([null]);
+  });
+
   it('runs on the built-in client when the server’s script is not the one pinned, and says so', async () => {
     const { app, meetingActive } = await launch({
       conference: { clientScript: 'module.exports = function Tampered() {};' },
@@ -81,22 +98,6 @@ describe('a meeting', () => {
     await frame.getByRole('button', { name: 'End meeting for all' }).click();
     await frame.getByText('The meeting has ended').waitFor();
     await expect.poll(() => meetingActive, { timeout: 10_000 }).toEqual([true, false]);
-  });
-
-  it('gives up on a server that never loads once the time-out is over, and goes home', async () => {
-    const { app } = await launch({ conference: { neverLoad: true } }, { settings: { serverTimeout: 3 } });
-    app.double.electron.electronDouble.dialogs.answerAlways(1);
-    openMeeting(app);
-    await app.page.getByLabel('Loading the meeting').waitFor();
-    await expectAccessible(app.page);
-    await expect
-      .poll(() => app.double.electron.electronDouble.dialogs.calls.map((call) => call.options.message), {
-        timeout: 10_000,
-      })
-      .toContain('Are you sure to leave this page');
-    await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
-    await viewLoaded(app, signInAddress(app.double.electron.app.getVersion()));
-    expect(app.problems).toEqual([]);
   });
 
   it('lets the page frame no server but the conference servers', async () => {

@@ -2,10 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accountPageServiceLoginURL } from '../../page/core/auth/service-login';
 import { config } from '../../shared/config';
+import { MainWindowChannel } from '../../shared/ipc';
 import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, signInAddress, storedSlices, viewLoaded } from './support';
+import {
+  openJoinScreen,
+  PERSIST_ROOT,
+  persistedRecord,
+  signInAddress,
+  storedSlices,
+  tourDone,
+  viewLoaded,
+} from './support';
 
 const CANCEL = 0;
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
@@ -25,6 +34,13 @@ async function choose(app: LaunchedApp, trigger: string, entry: string): Promise
 }
 
 const portalHeading = async (view: Page) => view.locator('#portal-page').textContent();
+/** The header's avatar as drawn: its size and whether it is round, whatever the picture's own size. */
+const avatarLook = (app: LaunchedApp) =>
+  app.page.locator('#profileAvatar .mantine-Avatar-root').evaluate((avatar: HTMLElement) => {
+    const { width, height } = avatar.getBoundingClientRect();
+    return { width, height, round: getComputedStyle(avatar).borderRadius !== '0px' && avatar.clientWidth > 0 };
+  });
+const ROUND_AVATAR = { width: 30, height: 30, round: true };
 /** The portal view's place in the main window, as the host last set it. */
 const viewBounds = (app: LaunchedApp) => app.double.mainWindow.contentView.children.at(-1)?.getBounds();
 
@@ -47,8 +63,11 @@ describe('the header bar', () => {
     app.double.mainWindow.setSize(1100, 700);
     expect(viewBounds(app)).toMatchObject({ y: HEADER_BAR_HEIGHT, height: 700 - HEADER_BAR_HEIGHT });
 
+    expect(await avatarLook(app)).toEqual(ROUND_AVATAR);
     await signIn(app);
     await expectAccessible(page);
+    await page.locator('#profileAvatar img').waitFor();
+    expect(await avatarLook(app)).toEqual(ROUND_AVATAR);
     const profile = accountPageServiceLoginURL('profile', app.portal.accessToken, version);
     const billing = accountPageServiceLoginURL('billingaddress', app.portal.accessToken, version);
     await choose(app, '#profileAvatar', 'Profile');
@@ -116,6 +135,50 @@ describe('the header bar', () => {
     await menu.keyboard.press('Escape');
     await expect.poll(() => menu.isClosed()).toBe(true);
     expect(app.double.viewLoads().some((address) => address.startsWith(config.termsAndConditionsURL))).toBe(false);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('back during a meeting asks like every way out, and leaves only once the meeting is hung up', async () => {
+    const app = await launchApp({
+      storage: { [PERSIST_ROOT]: persistedRecord({ ...slidesPlayed, onboarding: tourDone }) },
+    });
+    const { dialogs } = app.double.electron.electronDouble;
+    const meetingActive: unknown[] = [];
+    app.double.electron.ipcMain.on(MainWindowChannel.meetingActive, (_event, active) => meetingActive.push(active));
+    await openJoinScreen(app);
+    const field = app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' });
+    await field.fill('standup');
+    await field.press('Enter');
+    const frame = app.page.frameLocator('[data-testid="conference"] iframe');
+    await frame.getByRole('button', { name: 'Join meeting' }).click();
+    await expect.poll(() => meetingActive).toEqual([true]);
+
+    dialogs.answerNext(CANCEL);
+    await app.page.getByRole('button', { name: 'Back in history' }).click();
+    await expect
+      .poll(() => dialogs.calls.map((call) => call.options.message))
+      .toEqual(['Are you sure to leave this page']);
+    await app.page.waitForTimeout(300);
+    await frame.getByText('In the meeting').waitFor();
+    expect(meetingActive).toEqual([true]);
+
+    dialogs.answerNext(1);
+    await app.page.getByRole('button', { name: 'Back in history' }).click();
+    await expect.poll(() => meetingActive.at(-1), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => app.page.getByTestId('conference').count()).toBe(0);
+    await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
+    expect(app.problems).toEqual([]);
+  });
+
+  it('a double click on the bar, which the shell handles, maximizes and restores, and the bar shows which', async () => {
+    const app = await launchApp({ storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) } });
+    const glyph = app.page.getByRole('button', { name: 'Maximise' }).locator('[data-glyph]');
+    // shown maximized at the hand-over
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('restore');
+    app.double.electron.electronDouble.pressTitleBar(app.double.mainWindow, { clicks: 2 });
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('maximize');
+    app.double.electron.electronDouble.pressTitleBar(app.double.mainWindow, { clicks: 2 });
+    await expect.poll(() => glyph.getAttribute('data-glyph')).toBe('restore');
     expect(app.problems).toEqual([]);
   });
 

@@ -147,25 +147,23 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
     expect(app.problems).toEqual([]);
   });
 
-  it('the meeting screen and the question on leaving it speak the language', async () => {
+  it('the meeting screen and what it says of a meeting that did not load speak the language', async () => {
     const app = await launchApp({
       locale,
       args: [`${schemePrefix}${config.defaultServerDomain}/standup`],
-      conference: { neverLoad: true },
+      conference: { rooms: 'hang' },
       storage: {
         [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, settings: { serverTimeout: 2 } }),
       },
     });
-    const { dialogs } = app.double.electron.electronDouble;
-    dialogs.answerAlways(NO);
     await app.page.getByLabel(text('conference.loading'), { exact: true }).waitFor();
-    // a meeting that has not loaded by its time-out asks before it goes
-    await expect.poll(() => dialogs.calls.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(dialogs.calls[0].options).toMatchObject({
-      title: text('leavePage.title'),
-      message: text('leavePage.message'),
-      buttons: [text('leavePage.no'), text('leavePage.yes')],
-    });
+    // a meeting that has not loaded by its time-out says so in place of the frame
+    const failure = app.page.getByRole('alert');
+    await failure.getByRole('heading', { name: text('meetingFailure.timeoutTitle', { seconds: '2' }) }).waitFor();
+    await failure.getByText(text('meetingFailure.timeoutSilent'), { exact: true }).waitFor();
+    for (const button of ['meetingFailure.tryAgain', 'meetingFailure.backToJoin']) {
+      await failure.getByRole('button', { name: text(button), exact: true }).waitFor();
+    }
     expect(app.problems).toEqual([]);
   });
 
@@ -216,9 +214,10 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
     for (const key of ['settings.alwaysOnTopWindow', 'settings.autoPip', 'settings.disableAGC']) {
       await drawer.getByRole('switch', { name: text(key) }).waitFor();
     }
-    await drawer.getByText(text('drawer.serverTakesEffect'), { exact: true }).waitFor();
     await drawer.getByRole('textbox', { name: text('settings.serverUrl') }).fill('javascript:alert(1)');
     await page.getByRole('alert').getByText(text('settings.invalidServer'), { exact: true }).waitFor();
+    await drawer.getByRole('textbox', { name: text('settings.serverUrl') }).fill('http://meet.example');
+    await page.getByRole('alert').getByText(text('meetingFailure.httpServerRefused'), { exact: true }).waitFor();
     await drawer.getByRole('textbox', { name: text('settings.serverTimeout') }).fill('-5');
     await page.getByRole('alert').getByText(text('settings.invalidServerTimeout'), { exact: true }).waitFor();
     await drawer.getByRole('button', { name: text('settings.back'), exact: true }).click();

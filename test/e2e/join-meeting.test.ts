@@ -55,25 +55,26 @@ describe('joining a meeting from the join screen', () => {
     expect(app.problems).toEqual([]);
   });
 
-  it('refuses a link that names no meeting with a message box, and stays', async () => {
+  it('refuses a link that names no meeting, or a room that is no address, with a message box, and stays', async () => {
     const app = await launchApp({ storage: storage() });
     await openJoinScreen(app);
-    await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).fill('https://elsewhere.example/x');
-    await app.page.getByRole('button', { name: 'Join Meeting' }).click();
-    await app.page.getByRole('dialog').getByText('Invalid meetingId or url').waitFor();
-    await expectAccessible(app.page);
-    await app.page.getByRole('button', { name: 'OK' }).click();
-    await app.page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).inputValue()).toBe(
-      'https://elsewhere.example/x',
-    );
+    for (const entry of ['https://elsewhere.example/x', 'https://', 'http://[']) {
+      await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).fill(entry);
+      await app.page.getByRole('button', { name: 'Join Meeting' }).click();
+      await app.page.getByRole('dialog').getByText('Invalid meetingId or url').waitFor();
+      if (entry === 'https://elsewhere.example/x') await expectAccessible(app.page);
+      await app.page.getByRole('button', { name: 'OK' }).click();
+      await app.page.getByRole('dialog').waitFor({ state: 'detached' });
+      expect(await app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).inputValue()).toBe(entry);
+    }
+    expect(await app.page.getByTestId('conference').count()).toBe(0);
     expect(app.problems).toEqual([]);
   });
 });
 
 describe('the recent meetings', () => {
   it("show an earlier session's latest three, rejoin one with a click and forget one with its cross", async () => {
-    const app = await launchApp({ storage: storage(earlierMeetings) });
+    const app = await launchApp({ storage: storage(earlierMeetings), conferenceHosts: [OTHER] });
     await openJoinScreen(app);
     await app.page.getByText('or rejoin one of your recent conference rooms').waitFor();
     expect(await cards(app).count()).toBe(3);

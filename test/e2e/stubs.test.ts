@@ -94,9 +94,41 @@ describe('the conference stub', () => {
   });
 
   it('leaves a room page unanswered when it never loads', async () => {
-    const conference = await startConferenceStub({ neverLoad: true });
+    const conference = await startConferenceStub({ rooms: 'hang' });
     const answer = fetch(`${conference.origin}/standup`, { signal: AbortSignal.timeout(300) });
     await expect(answer).rejects.toThrow();
+    await conference.close();
+  });
+
+  it.each([
+    ['error', 503, 'Service Unavailable'],
+    ['silent', 200, 'It works!'],
+  ] as const)('answers a room page as asked: %s', async (rooms, status, text) => {
+    const conference = await startConferenceStub({ rooms });
+    try {
+      const answer = await fetch(`${conference.origin}/standup`);
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).toContain(text);
+    } finally {
+      await conference.close();
+    }
+  });
+
+  it.each(['drop', 'refuse'] as const)('gives no answer at all when it should %s', async (rooms) => {
+    const conference = await startConferenceStub({ rooms });
+    await expect(fetch(`${conference.origin}/standup`)).rejects.toThrow();
+    await conference.close();
+  });
+
+  it('cuts the lines of the conference pages it serves', async () => {
+    const conference = await startConferenceStub();
+    const page = await (await fetch(`${conference.origin}/standup`)).text();
+    const line = /new EventSource\('([^']+)'\)/.exec(page)?.[1] ?? '';
+    const answer = await fetch(`${conference.origin}${line}`);
+    const reader = answer.body!.getReader();
+    await reader.read();
+    conference.dropConnections();
+    await expect(reader.read()).rejects.toThrow();
     await conference.close();
   });
 

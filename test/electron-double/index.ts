@@ -59,7 +59,13 @@ import {
   type NavigationOptions,
   type WindowOpenDetails,
 } from './web-contents';
-import { DoubleBrowserWindow, focusOtherApplication, type DoubleWebContentsView } from './windows';
+import {
+  DoubleBrowserWindow,
+  focusOtherApplication,
+  pressTitleBar,
+  type DoubleWebContentsView,
+  type TitleBarPress,
+} from './windows';
 import { setDesktopSession, windowManager } from './window-manager';
 
 export * from './electron-api';
@@ -111,6 +117,7 @@ export const electronDouble = {
   setLoadDriver,
   flush,
   focusOtherApplication,
+  pressTitleBar: (window: AnyWindow, press?: TitleBarPress) => pressTitleBar(asDouble.window(window), press),
   triggerGlobalShortcut,
   holdGlobalShortcutElsewhere,
   trays,

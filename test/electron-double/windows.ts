@@ -588,6 +588,27 @@ export class DoubleBrowserWindow extends EventEmitter {
     this.maximizable = maximizable;
   }
 
+  private readonly messageHooks = new Map<number, (wParam: Buffer, lParam: Buffer) => void>();
+
+  /** Windows only, as in Electron: the window's messages of one number reach the callback. */
+  hookWindowMessage(message: number, callback: (wParam: Buffer, lParam: Buffer) => void): void {
+    if (!platformIs('win32')) throw new TypeError('hookWindowMessage is available on Windows only');
+    this.messageHooks.set(message, callback);
+  }
+
+  unhookWindowMessage(message: number): void {
+    this.messageHooks.delete(message);
+  }
+
+  isWindowMessageHooked(message: number): boolean {
+    return this.messageHooks.has(message);
+  }
+
+  /** Test helper: the system sends the window a message (Windows). */
+  receiveWindowMessage(message: number): void {
+    this.messageHooks.get(message)?.(Buffer.alloc(8), Buffer.alloc(8));
+  }
+
   isFullScreenable(): boolean {
     return this.fullscreenable;
   }
@@ -881,6 +902,36 @@ screen.attachWindows({
   },
   visibleWindowBounds: () => openWindows.filter((window) => window.isVisible()).map((window) => window.getBounds()),
 });
+/** Windows' non-client messages for a press and a double click on a window's caption (its drag region). */
+export const WM_NCLBUTTONDOWN = 0x00a1;
+export const WM_NCLBUTTONDBLCLK = 0x00a3;
+
+/**
+ * Test helper: presses on a page's drag region as the shell handles them, which the page itself
+ * never sees. Each press is a non-client message on Windows; a drag starts a move ('will-move'
+ * on Windows and macOS, then the move); a double click toggles a maximizable window's maximized
+ * state, as the caption does on all three systems.
+ */
+export function pressTitleBar(window: DoubleBrowserWindow, { clicks = 1, dragBy }: TitleBarPress = {}): void {
+  for (let click = 1; click <= clicks; click += 1) {
+    window.receiveWindowMessage(click === 2 ? WM_NCLBUTTONDBLCLK : WM_NCLBUTTONDOWN);
+  }
+  if (dragBy) {
+    const bounds = window.getBounds();
+    const moved = { ...bounds, x: bounds.x + dragBy.x, y: bounds.y + dragBy.y };
+    if (!platformIs('linux')) window.emitWindowEvent('will-move', moved);
+    window.setPosition(moved.x, moved.y);
+  }
+  if (clicks === 2 && window.isMaximizable()) {
+    if (window.isMaximized()) window.unmaximize();
+    else window.maximize();
+  }
+}
+
+export interface TitleBarPress {
+  clicks?: 1 | 2;
+  dragBy?: { x: number; y: number };
+}
 
 /** Test helper: the user switched to another application; the focused window blurs. */
 export function focusOtherApplication(): void {

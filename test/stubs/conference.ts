@@ -7,6 +7,7 @@ import {
   FRAME_PROTOCOL_VERSION,
   PARENT_ORIGIN_PARAMETER,
 } from '../../page/conference/api-client/frame-protocol';
+import type { ServerResponse } from 'node:http';
 import { SDK_FRAME_PROTOCOL, SdkFrameMessage } from '../../services/conference-sdk/render/frame-protocol';
 import { escapeHtml, htmlPage, sendHtml, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
@@ -135,7 +136,9 @@ function conferencePage(room: string): string {
     show(false, text);
     buttons.join.hidden = true;
   }
+  var joined = false;
   buttons.join.onclick = function () {
+    joined = true;
     tell('videoConferenceJoined');
     tell('audioMuteStatusChanged', { muted: media.audioMuted });
     show(true, 'In the meeting');
@@ -196,7 +199,12 @@ function conferencePage(room: string): string {
     showMedia();
   });
   showMedia();
+  // the meeting's line to its server; when the server drops it, the conference says so itself
+  var line = new EventSource('${MEETING_LINE_PATH}');
+  line.onerror = function () { if (joined) show(true, 'Connection lost. Reconnecting…'); };
+  line.onopen = function () { if (joined) show(true, 'In the meeting'); };
   show(false, 'Ready to join');
+  tell('ready');
 })();`;
   return htmlPage(
     `Room ${escapeHtml(room)}`,
@@ -216,13 +224,26 @@ function conferencePage(room: string): string {
   );
 }
 
+/** The path of the line a conference page keeps open to its server while it is shown. */
+const MEETING_LINE_PATH = '/meeting-line';
+
+/** A server that is not there: nothing listens on its port. */
+const REFUSED = 'refuse';
+
+/**
+ * How the server answers a room's page: with the conference (the default), by refusing the
+ * connection, by never answering, with an error page of status 503, by closing the connection
+ * without an answer, or with a page of its own in which no conference ever speaks.
+ */
+export type RoomAnswer = 'conference' | typeof REFUSED | 'hang' | 'error' | 'drop' | 'silent';
+
 export interface ConferenceStubOptions {
   /** the body served as the remote client script */
   clientScript?: string;
   /** a status other than 200 makes the script unavailable */
   clientScriptStatus?: number;
-  /** the room pages are never answered: a server that never loads */
-  neverLoad?: boolean;
+  /** how room pages are answered; the conference by default */
+  rooms?: RoomAnswer;
   /** the public server the stub stands for, by default the deployment's */
   serverUrl?: string;
   /** speak https, as conference servers do */
@@ -237,13 +258,20 @@ export interface ConferenceStub {
   requests: RecordedRequest[];
   /** the requests for a room's page, in order */
   roomRequests(room: string): RecordedRequest[];
+  /** cuts every conference page's line to the server, as a network that goes away does */
+  dropConnections(): void;
   close(): Promise<void>;
 }
+
+const SERVICE_UNAVAILABLE = htmlPage('503 Service Unavailable', '<h1>Service Unavailable</h1><p>Try again later.</p>');
+const SILENT_PAGE = htmlPage('Welcome', '<h1>It works!</h1><p>This server has no meetings.</p>');
 
 /** A stand-in for a conference server: its remote client script and a conference page for any room. */
 export async function startConferenceStub(options: ConferenceStubOptions = {}): Promise<ConferenceStub> {
   const script = options.clientScript ?? STUB_CLIENT_SCRIPT;
   const scriptStatus = options.clientScriptStatus ?? 200;
+  const rooms = options.rooms ?? 'conference';
+  const lines = new Set<ServerResponse>();
   const server = await startStubServer((request, response) => {
     if (request.path === CLIENT_SCRIPT_PATH) {
       response.writeHead(scriptStatus, {
@@ -255,17 +283,32 @@ export async function startConferenceStub(options: ConferenceStubOptions = {}): 
       response.end(scriptStatus === 200 ? script : '');
       return;
     }
+    if (request.path === MEETING_LINE_PATH) {
+      response.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' });
+      response.write(': open\n\n');
+      lines.add(response);
+      response.on('close', () => lines.delete(response));
+      return;
+    }
     // a server that never loads keeps the request open until the stub closes
-    if (options.neverLoad) return;
+    if (rooms === 'hang') return;
+    if (rooms === 'drop') return void response.socket?.destroy();
+    if (rooms === 'error') return sendHtml(response, 503, SERVICE_UNAVAILABLE);
+    if (rooms === 'silent') return sendHtml(response, 200, SILENT_PAGE);
     const room = decodeURIComponent(request.path.slice(1)) || 'lobby';
     sendHtml(response, 200, conferencePage(room));
   }, options.tls);
+  // the port stays mapped to the server's name, but nothing answers on it any more
+  const closed = rooms === REFUSED ? server.close() : undefined;
   return {
     origin: server.origin,
     port: server.port,
     serverUrl: options.serverUrl ?? config.defaultServerURL,
     requests: server.requests,
     roomRequests: (room) => server.requests.filter((request) => request.path === `/${encodeURIComponent(room)}`),
-    close: server.close,
+    dropConnections: () => {
+      for (const line of lines) line.socket?.destroy();
+    },
+    close: () => closed ?? server.close(),
   };
 }

@@ -41,6 +41,9 @@ export interface StubAnswer {
   body: unknown;
 }
 
+/** An answer that never comes: the call stays open until the stub closes. */
+export const NO_ANSWER = 'no answer';
+
 export interface PortalStubOptions {
   /** the public address the stub stands for; its redirects point there (the browser routes it back) */
   publicBaseUrl?: string;
@@ -63,7 +66,7 @@ export interface PortalStub {
   /** the page requests received for one path (e.g. "/serviceLogin"), in order */
   pageRequests(path: string): RecordedRequest[];
   /** replaces the answer of one REST call until the stub closes */
-  answer(call: PortalCallPath, answer: StubAnswer): void;
+  answer(call: PortalCallPath, answer: StubAnswer | typeof NO_ANSWER): void;
   close(): Promise<void>;
 }
 
@@ -111,7 +114,7 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
   const publicBaseUrl = options.publicBaseUrl ?? config.BASE_URL;
   const apiPrefix = new URL(options.publicApiUrl ?? config.BASE_API).pathname.replace(/\/+$/, '');
   const accessToken = options.accessToken ?? STUB_ACCESS_TOKEN;
-  const answers = new Map<string, StubAnswer>();
+  const answers = new Map<string, StubAnswer | typeof NO_ANSWER>();
 
   const defaultAnswer = (call: string, request: RecordedRequest): StubAnswer => {
     if (call !== PortalCall.socialLogin && request.headers.authorization !== `Bearer ${accessToken}`) {
@@ -142,8 +145,9 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
       sendJson(response, 405, { success: false, message: 'Only POST is accepted' }, cors);
       return;
     }
-    const { status, body } = answers.get(call) ?? defaultAnswer(call, request);
-    sendJson(response, status, body, cors);
+    const answer = answers.get(call) ?? defaultAnswer(call, request);
+    if (answer === NO_ANSWER) return;
+    sendJson(response, answer.status, answer.body, cors);
   };
 
   const answerServiceLogin = (request: RecordedRequest, response: ServerResponse) => {

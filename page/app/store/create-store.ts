@@ -19,7 +19,7 @@ import { createRootReducer } from './root-reducer';
 export interface StoreOptions {
   /** where `persist:root` lives; the page's local storage unless a test gives another */
   storage?: Storage;
-  /** the route history; always in memory and starting at "/" */
+  /** the route history; always in memory, starting at "/" or where a reload for a new server left the page */
   history?: MemoryHistory;
   /** the bridge thunks reach the host through; the window's unless a test or preview gives another */
   bridge?: TarnelleNodeAPI;

@@ -12,9 +12,9 @@ import { isRecord } from '../../../shared/guards';
  *   `{ type: "command", name, args }`, with `name` the wire name of the command table and
  *   `args` the command's arguments;
  * - conference to client, posted to `window.parent` for the parent origin only:
- *   `{ type: "event", name, data }`: a conference event (`videoConferenceJoined`,
- *   `videoConferenceLeft`, `readyToClose`, `suspendDetected` or another name of letters),
- *   `data` an optional record handed to the listeners;
+ *   `{ type: "event", name, data }`: a conference event (`ready`, which the conference sends
+ *   first, once it is up; `videoConferenceJoined`, `videoConferenceLeft`, `readyToClose`,
+ *   `suspendDetected` or another name of letters), `data` an optional record handed to the listeners;
  *   `{ type: "store", key, value }`: keep `value` (a text, or null to forget it) under `key`;
  *   the client hands what it keeps back in the next frame's address as `appData.localStorageContent`.
  *

@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Loader } from '@mantine/core';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
+import type { PageListener } from '../../../shared/bridge-api';
+import { ConferenceFrameChannel } from '../../../shared/ipc';
 import { interfaceLanguage } from '../../core/i18n';
+import { navigateTo } from '../../core/navigation/navigate-to';
 import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/root-state';
@@ -12,7 +15,8 @@ import { useMeetingCommands } from '../desktop/use-meeting-commands';
 import { usePagePip } from '../pip/use-page-pip';
 import { RemoteControlQuestionDialog } from '../remote-control/remote-control-question';
 import classes from './conference-screen.module.css';
-import { ConferenceSession } from './conference-session';
+import { ConferenceSession, type ShownFailure } from './conference-session';
+import { MeetingFailureView } from './meeting-failure-view';
 
 /** Route "/conference": one meeting in the conference's frame, loaded from the navigation state. */
 export function ConferenceScreen() {
@@ -25,6 +29,7 @@ export function ConferenceScreen() {
   const container = useRef<HTMLDivElement>(null);
   const [isLoading, setLoading] = useState(true);
   const [joined, setJoined] = useState(false);
+  const [shownFailure, setFailure] = useState<ShownFailure | undefined>();
   usePagePip({ joined });
   const [session] = useState(
     () =>
@@ -35,8 +40,8 @@ export function ConferenceScreen() {
         container: () => container.current,
         setLoading,
         setJoined,
+        setFailure,
         language: interfaceLanguage,
-        t,
       }),
   );
 
@@ -45,6 +50,15 @@ export function ConferenceScreen() {
   const location = useAppSelector(selectLocation);
   useEffect(() => session.onload(location), [session, location]);
   useEffect(() => () => session.teardown(), [session]);
+
+  // the page can't tell the engine's error page from the conference; the host tells it which frame failed
+  useEffect(() => {
+    if (!bridge) return undefined;
+    const onFailed: PageListener<typeof ConferenceFrameChannel.failed> = (_event, report) =>
+      session.onFrameFailure(report);
+    bridge.ipc.on(ConferenceFrameChannel.failed, onFailed);
+    return () => bridge.ipc.removeListener(ConferenceFrameChannel.failed, onFailed);
+  }, [bridge, session]);
 
   const doEndConference = useAppSelector(selectDoEndConference);
   const endRequested = useRef(doEndConference);
@@ -62,6 +76,15 @@ export function ConferenceScreen() {
         </div>
       )}
       <RemoteControlQuestionDialog />
+      {shownFailure && (
+        <MeetingFailureView
+          {...shownFailure}
+          onRetry={() => session.onload(location)}
+          onBackToJoin={() =>
+            void dispatch(navigateTo('/joinmeeting', { ...shownFailure.conference, type: 'SCREEN' }, t))
+          }
+        />
+      )}
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import type { AnyAction } from 'redux';
 import { push } from 'redux-first-history';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { login } from '../../core/auth/auth-slice';
-import { initTranslations, type Translate } from '../../core/i18n';
 import { createAppStore } from '../../app/store/create-store';
 import type { AppDispatch } from '../../core/store/app-thunk';
 import { createFakeBridge } from '../../app/testing/fake-bridge';
@@ -16,12 +15,13 @@ import {
   ENABLE_CLOSE_PAGE,
   END_CONFERENCE,
 } from '../conference-state/conference-slice';
-import { ConferenceSession, END_GRACE_MS, HANGUP_DEADLINE_MS } from './conference-session';
-
-let t: Translate;
-beforeAll(async () => {
-  ({ t } = await initTranslations('en'));
-});
+import {
+  ConferenceSession,
+  END_GRACE_MS,
+  HANGUP_DEADLINE_MS,
+  MEETING_TOKEN_WAIT_MS,
+  type ShownFailure,
+} from './conference-session';
 
 /** A client as the loader would give it: it records what it was given and plays the conference's events. */
 class FakeClient {
@@ -52,9 +52,15 @@ class FakeClient {
     this.listeners.get(event)?.(data);
   }
 
-  /** the conference frame finished loading */
+  /** the conference frame finished loading: the conference itself, or the engine's error page */
   loaded() {
     this.options.onload?.();
+  }
+
+  /** the conference's first message through the client */
+  ready() {
+    this.loaded();
+    this.emit('ready');
   }
 }
 
@@ -62,6 +68,7 @@ let page: ReturnType<typeof createAppStore>;
 let fake: ReturnType<typeof createFakeBridge>;
 let dispatched: AnyAction[];
 let loading: boolean;
+let shown: ShownFailure | undefined;
 let meetingToken: ReturnType<typeof vi.fn>;
 
 const state = () => page.store.getState();
@@ -81,8 +88,8 @@ function startSession(
     getBridge: () => fake.bridge,
     container: () => container,
     setLoading: (value) => (loading = value),
+    setFailure: (value) => (shown = value),
     language: () => 'pt',
-    t,
     loadConstructor: async () => FakeClient as unknown as ClientConstructor,
     meetingToken: meetingToken as never,
   });
@@ -105,6 +112,7 @@ beforeEach(() => {
   FakeClient.made = [];
   dispatched = [];
   loading = true;
+  shown = undefined;
   fake = createFakeBridge({ meetingOpen: true });
   page = createAppStore({ bridge: fake.bridge });
   meetingToken = vi.fn(async () => 'portal.jwt');
@@ -220,9 +228,11 @@ describe('loading a meeting', () => {
 });
 
 describe('the meeting token', () => {
+  const serviceMeeting = { room: 'standup', serverURL: `https://${config.defaultServerDomain}` };
+
   it('is asked of the portal for a signed-in user, and the meeting loads without one when none comes', async () => {
     page.store.dispatch(login('access-1'));
-    startSession();
+    startSession(serviceMeeting);
     expect((await loaded()).options.jwt).toBe('portal.jwt');
     expect(meetingToken).toHaveBeenCalledWith(
       { meeting_id: 'standup', access_token: 'access-1', id: '' },
@@ -230,14 +240,27 @@ describe('the meeting token', () => {
     );
 
     meetingToken.mockResolvedValueOnce(undefined);
-    startSession();
+    startSession(serviceMeeting);
     expect((await loaded()).options).not.toHaveProperty('jwt');
   });
 
-  it('is not asked for a signed-out user', async () => {
-    startSession();
+  it('is not asked for a signed-out user, nor for a server that is not the service’s own', async () => {
+    startSession(serviceMeeting);
+    expect((await loaded()).options).not.toHaveProperty('jwt');
+    page.store.dispatch(login('access-1'));
+    startSession({ room: 'standup', serverURL: 'https://meet.example.org' });
     expect((await loaded()).options).not.toHaveProperty('jwt');
     expect(meetingToken).not.toHaveBeenCalled();
+  });
+
+  it('is not waited for past a few seconds: a portal that hangs lets the meeting load without it', async () => {
+    page.store.dispatch(login('access-1'));
+    meetingToken.mockReturnValueOnce(new Promise(() => undefined));
+    startSession(serviceMeeting);
+    await vi.advanceTimersByTimeAsync(MEETING_TOKEN_WAIT_MS - 1);
+    expect(FakeClient.made).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await loaded()).options).not.toHaveProperty('jwt');
   });
 
   it('comes from the link’s mt, which signs a signed-out user in with the access token of its header', async () => {
@@ -254,26 +277,113 @@ describe('the load time-out', () => {
     [0, config.defaultServerTimeout],
     [-4, config.defaultServerTimeout],
     [5, 5],
-  ])('with the setting %s goes home after %s s unless the frame loads', async (setting, seconds) => {
-    fake = createFakeBridge({ meetingOpen: false });
-    page = createAppStore({ bridge: fake.bridge });
-    page.store.dispatch(setServerTimeout(setting));
-    startSession();
-    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
-    expect(state().router.location?.pathname).toBe('/conference');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(state().router.location).toMatchObject({
-      pathname: '/',
-      state: { type: 'SCREEN', error: true, room: 'standup', serverURL: 'https://meet.example.org' },
-    });
-  });
+  ])(
+    'with the setting %s says after %s s that the meeting did not load, and lets its client go',
+    async (setting, seconds) => {
+      page.store.dispatch(setServerTimeout(setting));
+      startSession();
+      const client = await loaded();
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(shown).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toEqual({
+        failure: { kind: 'timeout', seconds, frameLoaded: false },
+        conference: { room: 'standup', serverURL: 'https://meet.example.org' },
+      });
+      expect(loading).toBe(false);
+      expect(client.dispose).toHaveBeenCalledOnce();
+      expect(fake.bridge.apiDispose).toHaveBeenCalledWith('CONFERENCE_ENDED');
+      // no question, no move: the screen itself says what happened
+      expect(fake.bridge.openAlert).not.toHaveBeenCalled();
+      expect(state().router.location?.pathname).toBe('/conference');
+    },
+  );
 
-  it('is cancelled by the frame’s first load, which ends the loading look', async () => {
+  it('is not cancelled by a frame that loads without the conference in it, and says the server answered', async () => {
     startSession();
     (await loaded()).loaded();
+    expect(loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(config.defaultServerTimeout * 1000);
+    expect(shown?.failure).toEqual({ kind: 'timeout', seconds: config.defaultServerTimeout, frameLoaded: true });
+  });
+
+  it('is cancelled by the conference’s first message, which ends the loading look', async () => {
+    startSession();
+    const client = await loaded();
+    client.emit('ready');
     expect(loading).toBe(false);
     await vi.advanceTimersByTimeAsync(config.defaultServerTimeout * 1000);
-    expect(state().router.location?.pathname).toBe('/conference');
+    expect(shown).toBeUndefined();
+    expect(client.dispose).not.toHaveBeenCalled();
+  });
+});
+
+describe('a meeting that cannot be reached', () => {
+  const at = (errorCode: number, status = 0, origin = 'https://meet.example.org') => ({ origin, errorCode, status });
+
+  it.each([
+    ['a name that does not resolve', at(-105), 'name'],
+    ['a refused connection', at(-102), 'connection'],
+    ['an empty answer', at(-324), 'connection'],
+    ['an untrusted certificate', at(-202), 'certificate'],
+    ['an error status', at(0, 503), 'status'],
+    ['anything else', at(-30), 'other'],
+  ])('says so for %s reported by the host, and lets its client go', async (_case, report, reason) => {
+    const session = startSession();
+    const client = await loaded();
+    client.loaded();
+    session.onFrameFailure(report);
+    expect(shown?.failure).toEqual({ kind: 'unreachable', reason, errorCode: report.errorCode, status: report.status });
+    expect(client.dispose).toHaveBeenCalledOnce();
+    expect(loading).toBe(false);
+    // the time-out has nothing left to say
+    await vi.advanceTimersByTimeAsync(config.defaultServerTimeout * 1000);
+    expect(shown?.failure.kind).toBe('unreachable');
+  });
+
+  it.each([
+    ['another origin', at(-102, 0, 'https://elsewhere.example')],
+    ['an answer that is no failure', at(0, 200)],
+    ['a report of no known form', 'refused'],
+  ])('ignores %s', async (_case, report) => {
+    const session = startSession();
+    await loaded();
+    session.onFrameFailure(report);
+    expect(shown).toBeUndefined();
+  });
+
+  it('leaves a lost connection to the conference once it has spoken: the meeting and its frame stay', async () => {
+    const session = startSession();
+    const client = await loaded();
+    client.ready();
+    client.emit('videoConferenceJoined');
+    session.onFrameFailure(at(-101));
+    expect(shown).toBeUndefined();
+    expect(client.dispose).not.toHaveBeenCalled();
+    expect(fake.bridge.setConferenceActive).toHaveBeenLastCalledWith(true);
+  });
+
+  it('tries again with a fresh load sequence: the spinner, a new client, a new time-out', async () => {
+    const session = startSession();
+    await loaded();
+    session.onFrameFailure(at(-102));
+    session.onload({ state: { room: 'standup', serverURL: 'https://meet.example.org' } });
+    expect(shown).toBeUndefined();
+    expect(loading).toBe(true);
+    const again = await loaded();
+    expect(FakeClient.made).toHaveLength(2);
+    again.ready();
+    expect(loading).toBe(false);
+  });
+
+  it('refuses a room that is no address on its server at once, without waiting for the time-out', async () => {
+    startSession({ room: 'standup', serverURL: 'https://a b' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown?.failure).toEqual({ kind: 'address' });
+    expect(FakeClient.made).toEqual([]);
+    startSession({ room: 'https:/', serverURL: 'https://meet.example.org' });
+    await vi.advanceTimersByTimeAsync(config.defaultServerTimeout * 1000);
+    expect(shown?.failure).toEqual({ kind: 'address' });
   });
 });
 
@@ -364,7 +474,7 @@ describe('a requested end', () => {
   it('runs the handshake, hangs up, and finishes at once when the conference is ready to close', async () => {
     const session = startSession();
     const client = await loaded();
-    client.loaded();
+    client.ready();
     client.emit('videoConferenceJoined');
     const step = vi.fn();
     hangUpFor(step);
@@ -400,7 +510,7 @@ describe('a requested end', () => {
 
     const again = startSession();
     const client = await loaded();
-    client.loaded();
+    client.ready();
     const second = vi.fn();
     hangUpFor(second);
     again.onEndRequested();

@@ -4,8 +4,6 @@ import { withHttpsScheme } from '../../../shared/conference-origins';
 import { selectLogged, selectToken } from '../../core/auth/auth-selectors';
 import { login } from '../../core/auth/auth-slice';
 import type { BridgeAccess } from '../../core/bridge-access';
-import type { Translate } from '../../core/i18n';
-import { navigateTo } from '../../core/navigation/navigate-to';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
 import type { AppDispatch } from '../../core/store/app-thunk';
@@ -37,6 +35,7 @@ import { leavePipModeIfOn } from '../pip/leave-pip-mode';
 import { allowFullscreen } from './allow-fullscreen';
 import { conferenceOptions, isServiceServer } from './conference-options';
 import { accessTokenOfMeetingToken, readMeetingAddress, type MeetingAddress } from './meeting-address';
+import { failureOfFrame, type MeetingFailure } from './meeting-failure';
 
 /** A meeting that ends by itself is finished only if nobody rejoins within this grace. */
 export const END_GRACE_MS = 3000;
@@ -44,8 +43,20 @@ export const END_GRACE_MS = 3000;
 export const LEFT_SUPPRESSION_MS = 3000;
 /** A requested end the conference never confirms is finished after this long, so no navigation waits forever. */
 export const HANGUP_DEADLINE_MS = 5000;
+/** A portal that has not given the meeting token by then is not waited for: the meeting loads without it. */
+export const MEETING_TOKEN_WAIT_MS = 4000;
+/**
+ * The conference's events, the first of which shows it answered: a frame's load event proves
+ * nothing, as the engine's own error page fires it too. `ready` is the conference's first word.
+ */
+const CONFERENCE_EVENTS = ['ready', 'videoConferenceJoined', 'videoConferenceLeft', 'readyToClose', 'suspendDetected'];
 
 type ConferenceClient = InstanceType<ClientConstructor>;
+
+export interface ShownFailure {
+  failure: MeetingFailure;
+  conference: ConferenceRecord;
+}
 type Timer = ReturnType<typeof setTimeout>;
 
 export interface SessionDeps {
@@ -55,14 +66,29 @@ export interface SessionDeps {
   /** the element the client puts its frame in; none once the screen is gone */
   container: () => HTMLElement | null;
   setLoading: (loading: boolean) => void;
+  /** a meeting that did not come up, shown in place of the frame with its record; undefined while none */
+  setFailure: (shown: ShownFailure | undefined) => void;
   /** whether the local user is in the meeting, for what follows it on the page (picture-in-picture) */
   setJoined?: (joined: boolean) => void;
   /** the interface language handed to the conference */
   language: () => string;
-  /** the page's texts, for the question asked when a late navigation would leave a meeting */
-  t: Translate;
   loadConstructor?: (serverURL: string) => Promise<ClientConstructor>;
   meetingToken?: typeof generateMeetingDetailsJwt;
+}
+
+/** The token when it comes in time; none when it is late, and the late answer is dropped. */
+function answerWithin(asked: Promise<string | undefined>, milliseconds: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.warn(`The meeting token did not come within ${milliseconds} ms; the meeting loads without it`);
+      resolve(undefined);
+    }, milliseconds);
+    const settle = (token: string | undefined) => {
+      clearTimeout(timer);
+      resolve(token);
+    };
+    asked.then(settle, () => settle(undefined));
+  });
 }
 
 function loadTimeoutSeconds(state: RootState): number {
@@ -83,7 +109,11 @@ export class ConferenceSession {
   _pendingEndTimer: Timer | undefined;
   _loadTimer: Timer | undefined;
   private hangupTimer: Timer | undefined;
+  /** the frame's load event fired: something answered, not necessarily the conference */
   private frameLoaded = false;
+  /** the conference itself spoke through the client: from now on its failures are its own to show */
+  private handedOver = false;
+  private failure: MeetingFailure | undefined;
   /** each load sequence supersedes the one before; a superseded one creates no client */
   private generation = 0;
   private closed = false;
@@ -101,13 +131,16 @@ export class ConferenceSession {
     dispatch(openView({ url: '/conference', type: 'SCREEN' }));
     const navigation = navigationStateOf(location);
     const state = getState();
+    this.showFailure(undefined);
     this._conference = {
       room: typeof navigation.room === 'string' ? navigation.room : '',
       serverURL: nonEmptyText(navigation.serverURL) ?? nonEmptyText(selectServerURL(state)) ?? config.defaultServerURL,
     };
-    void this._loadConference();
     clearTimeout(this._loadTimer);
-    this._loadTimer = setTimeout(() => this._navigateToHome(), loadTimeoutSeconds(state) * 1000);
+    const seconds = loadTimeoutSeconds(state);
+    this._loadTimer = setTimeout(() => this._onLoadTimeout(seconds), seconds * 1000);
+    // armed first: a meeting that fails at once cancels it
+    void this._loadConference();
   }
 
   private isStale(generation: number): boolean {
@@ -122,17 +155,18 @@ export class ConferenceSession {
     this.cancelPendingEnd();
     conference.serverURL = withHttpsScheme(conference.serverURL, config.appProtocolPrefix);
     const meeting = readMeetingAddress(conference.room, conference.serverURL);
-    if (!meeting) {
-      console.error('The meeting’s server is not an address; the load will time out:', conference.serverURL);
+    if (!meeting || meeting.roomName === '') {
+      console.error('The meeting is not an address on its server:', conference.serverURL);
+      this.fail({ kind: 'address' });
       return;
     }
-    const jwt = await this.meetingTokenFor(meeting);
+    const jwt = await this.meetingTokenFor(meeting, conference.serverURL);
     const parentNode = this.deps.container();
     if (this.isStale(generation) || !parentNode) return;
     const options = conferenceOptions({
       meeting,
       disableAGC: selectDisableAGC(this.deps.getState()),
-      onload: () => this._onIframeLoad(),
+      onload: () => this._onIframeLoad(generation),
       parentNode,
       apiKey: isServiceServer(conference.serverURL, config) ? config.apiKey : undefined,
       lng: this.deps.language(),
@@ -142,13 +176,15 @@ export class ConferenceSession {
     if (this.isStale(generation)) return;
     this.disposeOwnClient();
     this.frameLoaded = false;
+    this.handedOver = false;
     try {
       this._api = new Client(meeting.domain, options);
     } catch (error) {
-      console.error('Failed to create the conference client; the load will time out:', error);
+      console.error('Failed to create the conference client:', error);
+      this.fail({ kind: 'address' });
       return;
     }
-    this.watch(this._api, roomLabel(conference.room));
+    this.watch(this._api, roomLabel(conference.room), generation);
     this.bridge?.setupRenderer(
       this._api,
       {
@@ -159,8 +195,11 @@ export class ConferenceSession {
     );
   }
 
-  /** `mt` in the link is the meeting token (and signs a signed-out user in); else a signed-in user asks the portal. */
-  private async meetingTokenFor(meeting: MeetingAddress): Promise<string | undefined> {
+  /**
+   * `mt` in the link is the meeting token (and signs a signed-out user in); else a signed-in user
+   * asks the portal, for the service's own servers only, as the token is the service's to give.
+   */
+  private async meetingTokenFor(meeting: MeetingAddress, serverURL: string): Promise<string | undefined> {
     const state = this.deps.getState();
     const logged = selectLogged(state);
     const mt = nonEmptyText(meeting.query.mt);
@@ -171,19 +210,25 @@ export class ConferenceSession {
       }
       return mt;
     }
-    if (!logged) return undefined;
-    return (this.deps.meetingToken ?? generateMeetingDetailsJwt)(
+    if (!logged || !isServiceServer(serverURL, config)) return undefined;
+    const asked = (this.deps.meetingToken ?? generateMeetingDetailsJwt)(
       { meeting_id: meeting.roomName, access_token: selectToken(state) ?? '', id: state.auth.user.id },
       { deviceType: this.bridge?.platform?.() ?? '' },
     );
+    return answerWithin(asked, MEETING_TOKEN_WAIT_MS);
   }
 
-  private watch(api: ConferenceClient, room: string): void {
+  private watch(api: ConferenceClient, room: string, generation: number): void {
     const frame = api.getIFrame();
     if (frame) {
       allowFullscreen(frame);
       // assistive technology announces a frame by its title, which the server's client leaves out
       if (!frame.title) frame.title = room;
+    }
+    for (const event of CONFERENCE_EVENTS) {
+      api.on(event, () => {
+        if (!this.isStale(generation)) this._onConferenceHandedOver();
+      });
     }
     api.on('suspendDetected', () => this._onVideoConferenceEnded());
     api.on('readyToClose', () => this._onVideoConferenceEnded());
@@ -199,11 +244,54 @@ export class ConferenceSession {
     if (this._api && this._conferenceJoined) this._api.executeCommand(command);
   }
 
-  _onIframeLoad(): void {
+  /** The frame's load event: the server answered something, which may still be an error page. */
+  _onIframeLoad(generation: number): void {
+    if (!this.isStale(generation)) this.frameLoaded = true;
+  }
+
+  /** The conference's first message: the meeting is loaded, and the time-out is over. */
+  _onConferenceHandedOver(): void {
+    if (this.handedOver) return;
+    this.handedOver = true;
     clearTimeout(this._loadTimer);
     this._loadTimer = undefined;
-    this.frameLoaded = true;
     this.deps.setLoading(false);
+  }
+
+  /**
+   * The host saw a frame of the page fail. Before the conference has spoken, a failure of its
+   * server's frame means it can't be reached; afterwards a lost connection is the conference's to show.
+   */
+  onFrameFailure(report: unknown): void {
+    if (this.closed || this.handedOver || !this._api || !this._conference) return;
+    const failure = failureOfFrame(report, this._conference.serverURL);
+    if (failure) this.fail(failure);
+  }
+
+  _onLoadTimeout(seconds: number): void {
+    this._loadTimer = undefined;
+    this.fail({ kind: 'timeout', seconds, frameLoaded: this.frameLoaded });
+  }
+
+  /** A meeting that did not come up: its client goes, and the screen says why in place of the frame. */
+  private fail(failure: MeetingFailure): void {
+    if (this.closed) return;
+    ++this.generation;
+    clearTimeout(this._loadTimer);
+    this._loadTimer = undefined;
+    this.bridge?.setConferenceActive?.(false);
+    this.bridge?.apiDispose('CONFERENCE_ENDED');
+    this.disposeOwnClient();
+    this.showFailure(failure);
+  }
+
+  private showFailure(failure: MeetingFailure | undefined): void {
+    // a new attempt after a failure has no frame yet: it shows the spinner again
+    if (this.failure && !failure) this.deps.setLoading(true);
+    else if (failure) this.deps.setLoading(false);
+    this.failure = failure;
+    const conference = this._conference ?? { room: '', serverURL: '' };
+    this.deps.setFailure(failure && { failure, conference: { ...conference } });
   }
 
   _setJoined(joined: boolean): void {
@@ -240,8 +328,8 @@ export class ConferenceSession {
   /** A navigation asked for the meeting to end: acknowledge it and hang up. */
   onEndRequested(): void {
     this.deps.dispatch(endConference({ isHungForcefully: true }));
-    // a frame that never loaded has no conference in it to confirm the hang-up
-    if (!this._api || !this.frameLoaded) {
+    // a conference that never spoke is not there to confirm the hang-up
+    if (!this._api || !this.handedOver) {
       this._finalizeConferenceEnd(true);
       return;
     }
@@ -270,12 +358,6 @@ export class ConferenceSession {
       dispatch(enableClosePage());
     }
     dispatch(conferenceEnded(ended));
-  }
-
-  _navigateToHome(): void {
-    this._loadTimer = undefined;
-    const { room = '', serverURL = '' } = this._conference ?? {};
-    void this.deps.dispatch(navigateTo('/', { type: 'SCREEN', error: true, room, serverURL }, this.deps.t));
   }
 
   /** Leaves picture-in-picture without waiting; the page's flag goes down whatever the host answers. */

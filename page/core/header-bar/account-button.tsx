@@ -1,4 +1,6 @@
 import { Avatar, Indicator } from '@mantine/core';
+import '@mantine/core/styles/Avatar.css';
+import '@mantine/core/styles/Indicator.css';
 import { useTranslation } from 'react-i18next';
 import { openAccountMenu } from '../account/account-menu';
 import { userLook } from '../account/user-record';
@@ -8,9 +10,12 @@ import classes from './header-bar.module.css';
 import { HeaderButton } from './header-button';
 import { useMenuAnchor } from './menu-anchor';
 
+const AVATAR_SIZE = 30;
+
 /**
  * The user's avatar with the presence mark, or the way to sign in; either opens the account
- * menu. Names are only ever text here, whatever the portal sent.
+ * menu. A round avatar of one size, whatever the picture's own: the kit's default figure signed
+ * out, the user's picture or initials signed in. Names are only ever text here, whatever the portal sent.
  */
 export function AccountButton() {
   const { t } = useTranslation();
@@ -48,9 +53,14 @@ export function AccountButton() {
           classNames={{ indicator: classes.presence }}
         >
           {logged ? (
-            <Avatar src={picture} alt={name} name={name} color="initials" radius="md" size={30} />
+            <Avatar src={picture} alt={name} name={name} color="initials" radius="xl" size={AVATAR_SIZE} />
           ) : (
-            <Avatar alt={t('headerBar.login')} radius="md" size={30} classNames={{ placeholder: classes.signedOut }} />
+            <Avatar
+              alt={t('headerBar.login')}
+              radius="xl"
+              size={AVATAR_SIZE}
+              classNames={{ placeholder: classes.signedOut }}
+            />
           )}
         </Indicator>
       </HeaderButton>

@@ -229,6 +229,36 @@ describe('moving through the view history', () => {
     expect(store.getState().navigationViews.currentViewIndex).toBe(1);
   });
 
+  it.each([
+    ['back', 'Back in history', 0],
+    ['forward', 'Forward in history', 1],
+  ])('%s during a meeting asks first, and moves only once the meeting is hung up', async (_way, name, stepsBack) => {
+    const { store, bridge } = await renderBarPage({ bridge: { meetingOpen: true, answer: 0 } });
+    history(
+      store,
+      [
+        { url: '/joinmeeting', type: 'SCREEN' },
+        { url: '/conference', type: 'SCREEN' },
+      ],
+      stepsBack,
+    );
+    const before = store.getState().navigationViews;
+    await userEvent.click(barButton(name));
+    expect(bridge.openAlert).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Are you sure to leave this page' }),
+    );
+    expect(store.getState().navigationViews).toBe(before);
+    expect(bridge.apiDispose).not.toHaveBeenCalled();
+
+    bridge.openAlert.mockResolvedValueOnce({ response: 1 });
+    await userEvent.click(barButton(name));
+    expect(bridge.apiDispose).toHaveBeenCalledWith('HANGUP', expect.any(Function));
+    expect(store.getState().navigationViews).toBe(before);
+    const [, step] = bridge.apiDispose.mock.calls[0] as unknown as [string, () => void];
+    act(() => step());
+    expect(store.getState().navigationViews.currentViewIndex).toBe(stepsBack);
+  });
+
   it('grey buttons do nothing', async () => {
     const { store, bridge } = await renderBarPage();
     const before = store.getState();

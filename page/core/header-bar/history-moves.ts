@@ -1,7 +1,7 @@
 import { goBack, goForward } from 'redux-first-history';
 import type { TarnelleNodeAPI, ViewEntry } from '../../../shared/bridge-api';
 import { selectLogged } from '../auth/auth-selectors';
-import { navigateTo } from '../navigation/navigate-to';
+import { leaveMeetingThen, navigateTo } from '../navigation/navigate-to';
 import { selectLastView, selectNextView, selectPreviousView } from '../navigation-views/navigation-views-selectors';
 import { gotoNextView, gotoPreviousView } from '../navigation-views/navigation-views-slice';
 import type { Translate } from '../i18n';
@@ -38,22 +38,27 @@ export const canMove = (direction: HistoryDirection) => (state: RootState) =>
 
 /**
  * One step through the view history: a portal page entry opens in a portal view, any other entry
- * is a screen of the page, reached by moving the route history the same way.
+ * is a screen of the page, reached by moving the route history the same way. Like every way out of
+ * a meeting, it asks first and hangs the meeting up before it moves.
  */
 export const moveInHistory =
-  (direction: HistoryDirection): AppThunk =>
-  (dispatch, getState, { getBridge }) => {
+  (direction: HistoryDirection, t: Translate): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { getBridge }) => {
     const move = MOVES[direction];
     const entry = move.target(getState());
     if (!entry) return;
-    dispatch(move.step());
-    const bridge = getBridge();
-    if (entry.type === 'VIEW') {
-      if (bridge) move.showView(bridge, entry);
-      return;
-    }
-    bridge?.closeCurrentView();
-    dispatch(move.moveRoute());
+    await dispatch(
+      leaveMeetingThen(() => {
+        dispatch(move.step());
+        const bridge = getBridge();
+        if (entry.type === 'VIEW') {
+          if (bridge) move.showView(bridge, entry);
+          return;
+        }
+        bridge?.closeCurrentView();
+        dispatch(move.moveRoute());
+      }, t),
+    );
   };
 
 /**

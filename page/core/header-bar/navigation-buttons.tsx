@@ -41,13 +41,17 @@ export function NavigationButtons() {
     dispatch(goHome(t)).catch((error: unknown) => console.error('Failed to go to the start screen', error));
   return (
     <div className={classes.group}>
-      <HeaderButton label={t('headerBar.back')} inactive={!backward} onClick={() => dispatch(moveInHistory('back'))}>
+      <HeaderButton
+        label={t('headerBar.back')}
+        inactive={!backward}
+        onClick={() => void dispatch(moveInHistory('back', t))}
+      >
         <BackIcon />
       </HeaderButton>
       <HeaderButton
         label={t('headerBar.forward')}
         inactive={!onward}
-        onClick={() => dispatch(moveInHistory('forward'))}
+        onClick={() => void dispatch(moveInHistory('forward', t))}
       >
         <ForwardIcon />
       </HeaderButton>

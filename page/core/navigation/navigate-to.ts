@@ -35,7 +35,16 @@ function routeStep(path: string, state: NavigationState, dispatch: AppDispatch, 
  */
 export function navigateTo(path: string, state: NavigationState, t: Translate): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { getBridge }) => {
-    const step = routeStep(path, state, dispatch, getBridge);
+    await dispatch(leaveMeetingThen(routeStep(path, state, dispatch, getBridge), t));
+  };
+}
+
+/**
+ * Any move away from a running meeting: asks, and on yes hangs the meeting up with `step` to run
+ * once it has ended; without a meeting `step` runs at once.
+ */
+export function leaveMeetingThen(step: () => void, t: Translate): AppThunk<Promise<void>> {
+  return async (_dispatch, _getState, { getBridge }) => {
     const bridge = getBridge();
     if (bridge?.isMeetingOpened() === true) {
       const { response } = await bridge.openAlert(leaveQuestion(t));

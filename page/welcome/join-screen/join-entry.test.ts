@@ -35,6 +35,9 @@ describe('the join rule', () => {
     ['a link with a port, which parts the server name from its slash', `https://${AFTER}:8443/abc`],
     ['a portal page', `https://${AFTER}/customer/dashboard`],
     ['the join screen', `https://${AFTER}/joinmeeting`],
+    ['a bare scheme, which resolves to the server itself', 'https://'],
+    ['a broken address, which resolves to none', 'http://['],
+    ['a room that ends in a path with no name', 'team/..'],
   ])('%s names no meeting', (_case, entry) => {
     expect(meetingFromEntry(entry)).toBeNull();
   });
@@ -44,6 +47,9 @@ describe('the join rule', () => {
     expect(meetingFromEntry('abc?x=1', chosen)).toEqual({ room: 'abc?x=1', serverURL: chosen });
     expect(meetingFromEntry(`https://${AFTER}/abc`, chosen)).toEqual({ room: 'abc', serverURL: `https://${AFTER}` });
     expect(meetingFromEntry('', chosen)).toBeNull();
+    // a chosen server that is not a host holds no room
+    expect(meetingFromEntry('abc', 'https://')).toBeNull();
+    expect(meetingFromEntry('abc', 'not a server')).toBeNull();
   });
 
   it('takes its domains and default from the rules it is given', () => {

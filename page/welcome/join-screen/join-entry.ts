@@ -44,5 +44,14 @@ export function meetingFromEntry(
   const { address, bare } = asMeetingAddress(withoutOuterSlashes(entry.trim()), defaultDomain);
   const { room, serverURL } = parseDeepLink(address, rules);
   if (!room || !serverURL) return null;
-  return { room, serverURL: bare && chosenServer !== '' ? chosenServer : serverURL };
+  const meeting = { room, serverURL: bare && chosenServer !== '' ? chosenServer : serverURL };
+  return resolvesToRoom(meeting) ? meeting : null;
+}
+
+/** The room read as the conference reads it, against its server: an https address whose last segment names a room. */
+function resolvesToRoom({ room, serverURL }: Meeting): boolean {
+  const server = parseUrl(serverURL);
+  if (server?.protocol !== 'https:' || server.hostname === '') return false;
+  const meetingURL = parseUrl(room, serverURL);
+  return meetingURL?.protocol === 'https:' && meetingURL.pathname.split('/').at(-1) !== '';
 }

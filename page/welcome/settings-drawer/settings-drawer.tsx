@@ -23,7 +23,13 @@ import {
 import { ArrowLeftIcon, AppGlyph } from './drawer-icons';
 import { selectOpenDrawer } from './drawer-selectors';
 import { closeDrawer } from './drawer-slice';
-import { isValidServerTimeout, isValidServerURL, normalizeServerURL, readServerTimeout } from './settings-fields';
+import {
+  isValidServerTimeout,
+  isValidServerURL,
+  normalizeServerURL,
+  readServerTimeout,
+  serverURLProblem,
+} from './settings-fields';
 import classes from './settings-drawer.module.css';
 import { MeetingShortcutsSection } from './meeting-shortcuts-section';
 import { SettingToggle } from './setting-toggle';
@@ -90,10 +96,11 @@ export function SettingsDrawer() {
                   inputMode="url"
                   isValid={isValidServerURL}
                   onSubmit={(text) => dispatch(setServerURL(normalizeServerURL(text)))}
-                  message={t('settings.invalidServer')}
+                  message={(text) =>
+                    t(serverURLProblem(text) === 'http' ? 'meetingFailure.httpServerRefused' : 'settings.invalidServer')
+                  }
                 />
               </SpotlightTarget>
-              <p className={classes.note}>{t('drawer.serverTakesEffect')}</p>
               <SpotlightTarget name="server-timeout">
                 <ValidatedField
                   label={t('settings.serverTimeout')}

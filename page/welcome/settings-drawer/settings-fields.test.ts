@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isValidServerTimeout, isValidServerURL, normalizeServerURL, readServerTimeout } from './settings-fields';
+import {
+  isValidServerTimeout,
+  isValidServerURL,
+  serverURLProblem,
+  normalizeServerURL,
+  readServerTimeout,
+} from './settings-fields';
 
 describe('the server address field', () => {
   it.each([
@@ -14,19 +20,23 @@ describe('the server address field', () => {
   });
 
   it.each([
-    ['', true],
-    ['   ', true],
-    ['host.example', true],
-    ['https://meet.example/team', true],
-    ['http://localhost:8000', true],
-    ['ftp://files.example', false],
-    ['javascript:', false],
-    ['javascript:alert(1)', false],
-    ['my host.example', false],
-    ['https://', false],
-    [`host.example/${'x'.repeat(10_000)}`, false],
-  ])('%j is valid: %s', (text, valid) => {
-    expect(isValidServerURL(text)).toBe(valid);
+    ['', undefined],
+    ['   ', undefined],
+    ['host.example', undefined],
+    ['https://meet.example/team', undefined],
+    // the conference is framed over https only: said so in words of its own
+    ['http://localhost:8000', 'http'],
+    [' HTTP://meet.example ', 'http'],
+    ['ftp://files.example', 'invalid'],
+    ['javascript:', 'invalid'],
+    ['javascript:alert(1)', 'invalid'],
+    ['my host.example', 'invalid'],
+    ['https://', 'invalid'],
+    ['http://', 'invalid'],
+    [`host.example/${'x'.repeat(10_000)}`, 'invalid'],
+  ])('%j has the problem %s', (text, problem) => {
+    expect(serverURLProblem(text)).toBe(problem);
+    expect(isValidServerURL(text)).toBe(problem === undefined);
   });
 });
 

@@ -11,19 +11,22 @@ export function normalizeServerURL(text: string): string {
 
 /**
  * Blank is valid (meetings then use the configured server); anything else must read, once
- * normalized, as an absolute web address with a host. A bare "name:" becomes a host with an
- * empty port, which would let "javascript:" through, so an empty port is refused too.
+ * normalized, as an absolute https address with a host. A bare "name:" becomes a host with an
+ * empty port, which would let "javascript:" through, so an empty port is refused too. An http
+ * server is refused with a word of its own: the conference is always framed over https.
  */
-export function isValidServerURL(text: string): boolean {
-  if (text.trim() === '') return true;
+export function serverURLProblem(text: string): 'http' | 'invalid' | undefined {
+  if (text.trim() === '') return undefined;
   const normalized = normalizeServerURL(text);
-  if (normalized.length > MAX_SERVER_URL_LENGTH) return false;
+  if (normalized.length > MAX_SERVER_URL_LENGTH) return 'invalid';
   const url = parseUrl(normalized);
-  if (url === null) return false;
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) return 'invalid';
   const authority = normalized.slice(normalized.indexOf('://') + 3).split(/[/?#]/, 1)[0];
-  return url.hostname !== '' && !authority.endsWith(':');
+  if (url.hostname === '' || authority.endsWith(':')) return 'invalid';
+  return url.protocol === 'http:' ? 'http' : undefined;
 }
+
+export const isValidServerURL = (text: string): boolean => serverURLProblem(text) === undefined;
 
 /** The text's leading base-10 whole number, sign included; none when it starts with anything else. */
 export function readServerTimeout(text: string): number | undefined {

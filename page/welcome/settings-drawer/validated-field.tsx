@@ -13,7 +13,8 @@ interface ValidatedFieldProps {
   isValid: (text: string) => boolean;
   /** a valid text, on Enter or when focus leaves */
   onSubmit: (text: string) => void;
-  message: string;
+  /** what the field says while its text is invalid, the same for every text or chosen by it */
+  message: string | ((text: string) => string);
 }
 
 /**
@@ -72,7 +73,7 @@ export function ValidatedField({
         />
       </Popover.Target>
       <Popover.Dropdown id={messageId} className={classes.fieldMessage} role="alert">
-        {message}
+        {typeof message === 'function' ? message(text) : message}
       </Popover.Dropdown>
     </Popover>
   );

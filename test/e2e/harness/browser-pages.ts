@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { staticPageUrl } from '../../../shared/app-page';
 import type { DoubleWebContents } from '../../electron-double';
+import { createEvent } from '../../electron-double/events';
 import type { LoadEnd, LoadFailure } from '../../electron-double/web-contents';
 import type { PageServer } from './page-server';
 
@@ -9,9 +10,12 @@ const NET_ERROR_CODES: Record<string, number> = {
   ERR_FAILED: -2,
   ERR_ABORTED: -3,
   ERR_FILE_NOT_FOUND: -6,
+  ERR_CONNECTION_CLOSED: -100,
+  ERR_CONNECTION_RESET: -101,
   ERR_CONNECTION_REFUSED: -102,
   ERR_NAME_NOT_RESOLVED: -105,
   ERR_CERT_AUTHORITY_INVALID: -202,
+  ERR_EMPTY_RESPONSE: -324,
 };
 
 function loadFailure(error: unknown): LoadFailure {
@@ -73,6 +77,32 @@ export class MirroredPage {
     });
     // Windows the host allows live in the double; none is driven in the browser.
     this.page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    this.mirrorFrameLoads();
+  }
+
+  /** Loads of the page's frames end in the web contents' events, as Electron reports them for sub-frames. */
+  private mirrorFrameLoads(): void {
+    const ofSubFrame = (request: Request) =>
+      request.isNavigationRequest() && request.frame() !== this.page.mainFrame() && !request.redirectedTo();
+    const frameIds = [this.contents.mainFrame.processId, this.contents.mainFrame.routingId + 1] as const;
+    this.page.on('requestfailed', (request) => {
+      if (!ofSubFrame(request)) return;
+      const { errorCode, errorDescription } = loadFailure(request.failure()?.errorText);
+      this.contents.emit(
+        'did-fail-load',
+        createEvent(),
+        errorCode,
+        errorDescription,
+        request.url(),
+        false,
+        ...frameIds,
+      );
+    });
+    this.page.on('response', (response) => {
+      if (!ofSubFrame(response.request())) return;
+      const [url, status, statusText] = [response.url(), response.status(), response.statusText()];
+      this.contents.emit('did-frame-navigate', createEvent(), url, status, statusText, false, ...frameIds);
+    });
   }
 
   private async gate(request: Request): Promise<boolean> {

@@ -50,6 +50,8 @@ export interface LaunchOptions {
   session?: DesktopSession;
   portal?: Omit<PortalStubOptions, 'tls'>;
   conference?: Omit<ConferenceStubOptions, 'tls'>;
+  /** further host names the conference stub answers for, such as a server the user sets */
+  conferenceHosts?: string[];
 }
 
 export interface DoubleHandles {
@@ -245,6 +247,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       [new URL(config.BASE_URL).hostname, portal.port],
       [new URL(config.BASE_API).hostname, portal.port],
       [new URL(conference.serverUrl).hostname, conference.port],
+      ...(options.conferenceHosts ?? []).map((host): [string, number] => [host, conference.port]),
     ]);
     const browser = await launchChromium(hosts);
     cleanup.add(() => browser.close());
