@@ -172,6 +172,21 @@ describe('the occlusion test on Windows', () => {
     ['a window of this process', { processId: process.pid, bounds: { x: 0, y: 0, width: 1920, height: 1040 } }, false],
     ['another process covering a fifth', covering(0.2), true],
     ['another process covering less', covering(0.19), false],
+    [
+      'another process covering a quarter, away from the left and top edges',
+      { processId: 4242, bounds: { x: 960, y: 520, width: 2000, height: 2000 } },
+      true,
+    ],
+    [
+      'another process covering less, away from the left and top edges',
+      { processId: 4242, bounds: { x: 1200, y: 600, width: 720, height: 440 } },
+      false,
+    ],
+    [
+      'another process diagonally apart from the window',
+      { processId: 4242, bounds: { x: -5000, y: -5000, width: 100, height: 100 } },
+      false,
+    ],
     ['no active window (the cursor decides)', undefined, true],
     ['bounds that are not numbers (the cursor decides)', { processId: 4242, bounds: { x: 'a' } }, true],
     ['an empty rectangle (the cursor decides)', { processId: 4242, bounds: { x: 0, y: 0, width: 0, height: 5 } }, true],
