@@ -385,23 +385,22 @@ describe('the overlay window', () => {
   ])(
     'leads back to the main window on %s, in the first session and every later one: PiP ends, the window comes forward, the overlay goes',
     async (_use, use) => {
-      const { app, overlay: first } = await inPipWithOverlay();
-      let overlay = first;
-      for (const session of [1, 2]) {
-        if (session > 1) {
-          await enterPip(app);
-          overlay = overlayOf(app) ?? overlay;
-          expect(overlay).not.toBe(first);
-        }
+      const { app, overlay } = await inPipWithOverlay();
+      async function leadsBack(window: DoubleBrowserWindow) {
         electronDouble.focusOtherApplication();
-        use(overlay);
+        use(window);
         expect(pipStates(app).at(-1)).toEqual({ active: true, source: 'manual' });
         await elapse(0);
         expect(pipStates(app).at(-1)).toEqual({ active: false, source: null });
         expect(app.mainWindow.isFocused()).toBe(true);
         expect(app.mainWindow.isMaximized()).toBe(true);
-        expect(overlay.isDestroyed()).toBe(true);
+        expect(window.isDestroyed()).toBe(true);
       }
+      await leadsBack(overlay);
+      await enterPip(app);
+      const next = overlayOf(app);
+      expect(next).not.toBe(overlay);
+      await leadsBack(next as DoubleBrowserWindow);
     },
   );
 
