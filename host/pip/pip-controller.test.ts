@@ -104,7 +104,7 @@ describe('entering and leaving', () => {
     ['mostly on the first display, reaching into the second', { x: 1000, y: 100, width: 1000, height: 700 }, PRIMARY],
     [
       'reaching below the first display, its centre nearer the second',
-      { x: 1400, y: 500, width: 1000, height: 1400 },
+      { x: 1400, y: 900, width: 1000, height: 600 },
       SECOND,
     ],
   ])('from a window %s: the tile goes to the display nearest its centre', async (_case, bounds, display) => {
@@ -334,6 +334,10 @@ describe('on top', () => {
       expect(calls()).toBe(seen);
       expect(app.mainWindow.isAlwaysOnTop()).toBe(false);
       expect(app.mainWindow.isVisibleOnAllWorkspaces()).toBe(false);
+      expect(app.mainWindow.record.visibleOnAllWorkspaces.at(-1)).toEqual({
+        visible: false,
+        options: { skipTransformProcessType: true },
+      });
     },
   );
 
