@@ -45,6 +45,12 @@ describe('entering and leaving', () => {
       expect(app.mainWindow.isSkippingTaskbar()).toBe(true);
       expect(app.mainWindow.isAlwaysOnTop()).toBe(true);
       expect(pipStates(app)).toEqual([{ active: true, source: 'manual' }]);
+      // the user may resize the tile, never below the base size; Linux frees it only after its hold
+      expect([app.mainWindow.getMinimumSize(), app.mainWindow.getMaximumSize(), app.mainWindow.isResizable()]).toEqual([
+        [BASE_PIP_SIZE.width, BASE_PIP_SIZE.height],
+        platform === 'linux' ? [0, 0] : [SECOND.workArea.width, SECOND.workArea.height],
+        true,
+      ]);
 
       expect(await ask(app, PipChannel.exit, {})).toEqual({ ok: true });
       await elapse(1000);
@@ -91,6 +97,22 @@ describe('entering and leaving', () => {
     expect(await ask(app, PipChannel.exit, {})).toEqual({ ok: true, reason: 'not-pip' });
     await elapse(500);
     expect(await answer).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['mostly on the second display, its corner on the first', { x: 1800, y: 100, width: 1000, height: 700 }, SECOND],
+    ['mostly on the first display, reaching into the second', { x: 1000, y: 100, width: 1000, height: 700 }, PRIMARY],
+    [
+      'reaching below the first display, its centre nearer the second',
+      { x: 1400, y: 900, width: 1000, height: 600 },
+      SECOND,
+    ],
+  ])('from a window %s: the tile goes to the display nearest its centre', async (_case, bounds, display) => {
+    const app = await startPipHost({ displays: [PRIMARY, SECOND] });
+    app.mainWindow.unmaximize();
+    app.mainWindow.setBounds(bounds);
+    await enterPip(app);
+    expect(app.mainWindow.getBounds()).toEqual(cornerTileOf(display.workArea));
   });
 
   it.each([
@@ -222,10 +244,32 @@ describe('against the window manager', () => {
       expect(windowState(app)).toEqual({ ...before, maxSize: platform === 'linux' ? [1920, 1080] : before.maxSize });
       expect(pipStates(app)).toEqual([{ active: false, source: null }]);
 
+      // a hidden page skips the guard's quiet period after the window moved: only the hold answers here
       electronDouble.windowManager.placementRule = undefined;
       electronDouble.focusOtherApplication();
+      const hidden = { source: 'auto', reason: 'visibility-hidden' };
+      await elapse(1499);
+      expect(await ask(app, PipChannel.enter, hidden)).toEqual({ ok: false, reason: 'guarded' });
+      await elapse(1);
+      expect(await ask(app, PipChannel.enter, hidden)).toEqual({ ok: true });
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'on %s a window the window manager shrank only part of the way, to its own minimum, counts as a tile',
+    async (platform) => {
+      adapterRecord.storedBounds = { x: 100, y: 80, width: 1400, height: 900 };
+      const app = await startPipHost({ platform });
+      electronDouble.windowManager.placementRule = (requested) => ({
+        ...requested,
+        width: Math.max(requested.width, 800),
+        height: Math.max(requested.height, 600),
+      });
+      await enterPip(app);
       await elapse(1000);
-      expect(await ask(app, PipChannel.enter, { source: 'auto' })).toEqual({ ok: false, reason: 'guarded' });
+      expect(pipStates(app)).toEqual([{ active: true, source: 'manual' }]);
+      expect(app.mainWindow.getSize()).toEqual([800, 600]);
+      expect(app.mainWindow.isSkippingTaskbar()).toBe(true);
     },
   );
 
@@ -263,6 +307,11 @@ describe('on top', () => {
         level: platform === 'win32' ? 'floating' : 'screen-saver',
       });
       expect(app.mainWindow.isVisibleOnAllWorkspaces()).toBe(platform !== 'win32');
+      // over full-screen spaces too (macOS), and the dock stays as it is
+      expect(app.mainWindow.record.visibleOnAllWorkspaces.at(-1)).toEqual({
+        visible: true,
+        options: { visibleOnFullScreen: true, skipTransformProcessType: true },
+      });
 
       const calls = () => app.mainWindow.record.alwaysOnTopCalls.length;
       // on to the interval's first beat, one second after the entry
@@ -284,6 +333,11 @@ describe('on top', () => {
       await elapse(3000);
       expect(calls()).toBe(seen);
       expect(app.mainWindow.isAlwaysOnTop()).toBe(false);
+      expect(app.mainWindow.isVisibleOnAllWorkspaces()).toBe(false);
+      expect(app.mainWindow.record.visibleOnAllWorkspaces.at(-1)).toEqual({
+        visible: false,
+        options: { skipTransformProcessType: true },
+      });
     },
   );
 

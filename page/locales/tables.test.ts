@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { sourceRoot } from '../../test/source-root';
 import { LANGUAGES, type LanguageCode, type TranslationTable } from '../core/i18n/languages';
 import { SPOTLIGHT_STEPS } from '../welcome/onboarding/step-views';
 
@@ -154,10 +155,14 @@ describe('the screen tables', () => {
   });
 });
 
+/** The sources as written, never the instrumented copies a mutation run executes. */
+const ROOT = sourceRoot();
+const readSource = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
 /** The keys the static pages look up: their marked elements' and the picker's group titles. */
 function staticPageKeys(folder = 'app/static'): string[] {
-  return readdirSync(folder).flatMap((file) => {
-    const source = readFileSync(join(folder, file), 'utf8');
+  return readdirSync(join(ROOT, folder)).flatMap((file) => {
+    const source = readSource(join(folder, file));
     const marked = /\bdata-(?:text|label)="([^"]+)"/g;
     // a page's own script names its keys as a group title or in a lookup of its own
     const looked = /\btitleKey: '([^']+)'|\btext\('([^']+)'\)/g;
@@ -174,7 +179,7 @@ describe("the static pages' group", () => {
 
 /** The page's own sources, tests, test helpers and the tables left out. */
 function pageSources(folder = 'page'): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+  return readdirSync(join(ROOT, folder), { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return ['page/app/testing', 'page/locales'].includes(path) ? [] : pageSources(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
@@ -196,7 +201,7 @@ function keyPatterns(node: ts.Expression): RegExp[] {
 
 /** Every key a source looks up: the first argument of each `t(…)` call and each step's `textKey`. */
 function keysLookedUp(path: string): RegExp[] {
-  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(path, readSource(path), ts.ScriptTarget.Latest, true);
   const found: RegExp[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 't')
@@ -209,7 +214,7 @@ function keysLookedUp(path: string): RegExp[] {
   return found;
 }
 
-const lookups = pageSources().map((path) => ({ file: relative('.', path), patterns: keysLookedUp(path) }));
+const lookups = pageSources().map((path) => ({ file: path, patterns: keysLookedUp(path) }));
 const filesLookingUp = (key: string) =>
   lookups.filter(({ patterns }) => patterns.some((pattern) => pattern.test(key))).map(({ file }) => file);
 

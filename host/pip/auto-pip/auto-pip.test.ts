@@ -38,10 +38,28 @@ async function awayFromApp(options: { platform?: DoublePlatform; displays?: Disp
 describe('the guard', () => {
   it.each([
     ['the window is minimized', (app: HostOnDouble) => app.mainWindow.minimize(), true],
-    ['the window has the focus', (app: HostOnDouble) => app.mainWindow.focus(), true],
     [
+      // with no focused window of the app on record, only the main window's own focus holds it back
+      'the window has the focus',
+      (app: HostOnDouble) => {
+        app.mainWindow.focus();
+        vi.spyOn(BrowserWindow, 'getFocusedWindow').mockReturnValue(null);
+      },
+      true,
+    ],
+    [
+      // the user has already left the window it opened
       'the page just opened a window',
-      (app: HostOnDouble) => electronDouble.requestWindowOpen(app.contents, { url: 'https://example.com/' }),
+      (app: HostOnDouble) => {
+        electronDouble.requestWindowOpen(app.contents, { url: 'https://example.com/' });
+        electronDouble.focusOtherApplication();
+      },
+      true,
+    ],
+    [
+      // no window of the app takes the focus: only the suppression holds it back
+      'the page just opened a link in the browser',
+      (app: HostOnDouble) => electronDouble.requestWindowOpen(app.contents, { url: 'http://example.com/' }),
       true,
     ],
     [
@@ -65,11 +83,19 @@ describe('the guard', () => {
     expect(await autoEntry(app, 'visibility-hidden')).toEqual(refusesHidden ? GUARDED : { ok: true });
   });
 
-  it('lets a quiet, unfocused window go, and refuses an automatic entry while it is a tile', async () => {
+  it('lets a quiet, unfocused window go, and refuses an automatic entry while it is a tile, which stays where the user moved it', async () => {
     const app = await awayFromApp();
     expect(await autoEntry(app)).toEqual({ ok: true });
     await elapse(1000);
     expect(await autoEntry(app)).toEqual(GUARDED);
+
+    app.mainWindow.userSetBounds({ x: 40, y: 40 });
+    const moved = app.mainWindow.getBounds();
+    electronDouble.focusOtherApplication();
+    await elapse(5000);
+    expect(await autoEntry(app)).toEqual(GUARDED);
+    expect(await autoEntry(app, 'visibility-hidden')).toEqual(GUARDED);
+    expect(app.mainWindow.getBounds()).toEqual(moved);
   });
 
   it.each(['darwin', 'linux'] as const)(
@@ -147,6 +173,21 @@ describe('the occlusion test on Windows', () => {
     ['a window of this process', { processId: process.pid, bounds: { x: 0, y: 0, width: 1920, height: 1040 } }, false],
     ['another process covering a fifth', covering(0.2), true],
     ['another process covering less', covering(0.19), false],
+    [
+      'another process covering a quarter, away from the left and top edges',
+      { processId: 4242, bounds: { x: 960, y: 520, width: 2000, height: 2000 } },
+      true,
+    ],
+    [
+      'another process covering less, away from the left and top edges',
+      { processId: 4242, bounds: { x: 1200, y: 600, width: 720, height: 440 } },
+      false,
+    ],
+    [
+      'another process diagonally apart from the window',
+      { processId: 4242, bounds: { x: -5000, y: -5000, width: 100, height: 100 } },
+      false,
+    ],
     ['no active window (the cursor decides)', undefined, true],
     ['bounds that are not numbers (the cursor decides)', { processId: 4242, bounds: { x: 'a' } }, true],
     ['an empty rectangle (the cursor decides)', { processId: 4242, bounds: { x: 0, y: 0, width: 0, height: 5 } }, true],
@@ -351,17 +392,27 @@ describe('the overlay window', () => {
       'its page’s return address',
       (overlay: DoubleBrowserWindow) => electronDouble.simulateNavigation(overlay.webContents, OVERLAY_RETURN_ADDRESS),
     ],
-  ])('leads back to the main window on %s: PiP ends, the window comes forward, the overlay goes', async (_use, use) => {
-    const { app, overlay } = await inPipWithOverlay();
-    electronDouble.focusOtherApplication();
-    use(overlay);
-    expect(pipStates(app).at(-1)).toEqual({ active: true, source: 'manual' });
-    await elapse(0);
-    expect(pipStates(app).at(-1)).toEqual({ active: false, source: null });
-    expect(app.mainWindow.isFocused()).toBe(true);
-    expect(app.mainWindow.isMaximized()).toBe(true);
-    expect(overlay.isDestroyed()).toBe(true);
-  });
+  ])(
+    'leads back to the main window on %s, in the first session and every later one: PiP ends, the window comes forward, the overlay goes',
+    async (_use, use) => {
+      const { app, overlay } = await inPipWithOverlay();
+      async function leadsBack(window: DoubleBrowserWindow) {
+        electronDouble.focusOtherApplication();
+        use(window);
+        expect(pipStates(app).at(-1)).toEqual({ active: true, source: 'manual' });
+        await elapse(0);
+        expect(pipStates(app).at(-1)).toEqual({ active: false, source: null });
+        expect(app.mainWindow.isFocused()).toBe(true);
+        expect(app.mainWindow.isMaximized()).toBe(true);
+        expect(window.isDestroyed()).toBe(true);
+      }
+      await leadsBack(overlay);
+      await enterPip(app);
+      const next = overlayOf(app);
+      expect(next).not.toBe(overlay);
+      await leadsBack(next as DoubleBrowserWindow);
+    },
+  );
 
   it('keeps its page: other navigations and other input change nothing', async () => {
     const { app, overlay } = await inPipWithOverlay();

@@ -125,6 +125,14 @@ describe('a meeting link during a meeting', () => {
     expect(location()?.state).toMatchObject({ room: 'retro' });
   });
 
+  it('on the home screen after a meeting failed to load, with its room still in the route, asks nothing', async () => {
+    const { arrive, bridge, store, location } = setUp();
+    store.dispatch(push('/', { type: 'SCREEN', error: true, room: 'standup', serverURL: `https://${PUBLIC}` }));
+    await arrive(`${PUBLIC}/retro`);
+    expect(bridge.openAlert).not.toHaveBeenCalled();
+    expect(location()).toMatchObject({ pathname: '/conference', state: { room: 'retro' } });
+  });
+
   it('for the same room asks only the question of navigateTo', async () => {
     const { arrive, bridge } = await inMeeting('standup');
     await arrive(`${PUBLIC}/standup`);

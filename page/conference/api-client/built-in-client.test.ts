@@ -60,6 +60,8 @@ describe('the built-in client’s frame', () => {
     expect(fragment).not.toHaveProperty('appData.parentNode');
     expect(frame.parentElement).toBe(container);
     expect(frame.allow).toBe('camera; microphone; display-capture; autoplay; clipboard-write');
+    // the frame fills the screen's container, with no border of its own
+    expect([frame.style.width, frame.style.height, frame.style.borderWidth]).toEqual(['100%', '100%', '0px']);
   });
 
   it.each([

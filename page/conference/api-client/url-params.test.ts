@@ -27,9 +27,9 @@ describe('readUrlParams', () => {
   });
 
   it('gives nothing for a route, an empty fragment or items without keys', () => {
-    expect(readUrlParams(at('#/conference/room'))).toEqual({});
-    expect(readUrlParams(at(''))).toEqual({});
-    expect(readUrlParams(at('#=1&&=2'))).toEqual({});
+    expect(readUrlParams(at('#/conference/room'))).toStrictEqual({});
+    expect(readUrlParams(at(''))).toStrictEqual({});
+    expect(readUrlParams(at('#=1&&=2'))).toStrictEqual({});
   });
 
   it('keeps the first two parts of an item, a later duplicate wins, the first "\\&" is an ampersand', () => {

@@ -32,7 +32,7 @@ describe('the PiP header', () => {
     expect(document.getElementById(HEADER_BAR_ID)).not.toBeNull();
   });
 
-  it('“Return to app” asks the host to leave PiP and then takes the page out of it', async () => {
+  it('“Return to app” asks the host to leave PiP and then takes the page out of it, in every session', async () => {
     const { fake, store } = await pageInPip();
     let answer!: (result: { ok: boolean }) => void;
     fake.bridge.exitPipMode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -42,6 +42,15 @@ describe('the PiP header', () => {
     await act(async () => answer({ ok: true }));
     expect(store.getState().settings.pipMode).toBe(false);
     expect(screen.queryByLabelText(CONTROLS)).toBeNull();
+
+    // the next PiP session's way back asks the host again, and so does a double-click on the strip
+    act(() => fake.deliver(PipChannel.state, { active: true, source: 'auto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Return to app' }));
+    expect(fake.bridge.exitPipMode).toHaveBeenCalledTimes(2);
+    act(() => fake.deliver(PipChannel.state, { active: true, source: 'auto' }));
+    await act(async () => void fireEvent.dblClick(screen.getByText(config.defaultServerDomain)));
+    expect(fake.bridge.exitPipMode).toHaveBeenCalledTimes(3);
+    expect(store.getState().settings.pipMode).toBe(false);
   });
 
   it('leaves the page out of PiP even when the host cannot be asked', async () => {

@@ -153,6 +153,24 @@ describe('the PiP flag and leaving PiP', () => {
     act(() => rerender(false));
     await settle();
     expect(fake.bridge.exitPipMode).toHaveBeenCalledOnce();
+
+    // a later meeting that ends in PiP asks the host again: the first exit's answer is not kept
+    act(() => rerender(true));
+    act(() => fake.deliver(PipChannel.state, { active: true, source: 'auto' }));
+    act(() => rerender(false));
+    await settle();
+    expect(fake.bridge.exitPipMode).toHaveBeenCalledTimes(2);
+    expect(pipModeOf(store)).toBe(false);
+  });
+
+  it('lets go of the page’s visibility with the screen: the next screen asks once on a hide', async () => {
+    const fake = createFakeBridge();
+    showMeeting(true, fake).unmount();
+    await settle();
+    showMeeting(true, fake);
+    act(() => setVisibility('hidden'));
+    await settle();
+    expect(fake.bridge.enterPipMode).toHaveBeenCalledOnce();
   });
 
   it('leaves PiP when the screen goes away in it, and lets go of the blur notice and the page’s visibility', async () => {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../../shared/config';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
 import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
+import { persistedRecord } from '../../app/testing/persisted-record';
 import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
@@ -79,6 +80,17 @@ describe('the recent meetings under the join form', () => {
     act(() =>
       rooms.forEach((room, index) => store.dispatch(conferenceJoined({ room, serverURL: `https://${D}` }, index))),
     );
+
+  it('shows the stored meetings it can use, leaving out those without a server or with an end that is no time', async () => {
+    const stored = [
+      { room: 'kept', serverURL: `https://${D}`, startTime: 1, endTime: 2 },
+      { room: 'serverless', startTime: 1 },
+      { room: 'endless', serverURL: `https://${D}`, startTime: 1, endTime: 'soon' },
+    ];
+    localStorage.setItem('persist:root', persistedRecord({ recentList: { recentList: stored } }));
+    await openJoinScreen();
+    expect(cards().map((card) => within(card).getAllByText(/./)[0].textContent)).toEqual(['kept']);
+  });
 
   it('shows nothing at all while there are none', async () => {
     await openJoinScreen();

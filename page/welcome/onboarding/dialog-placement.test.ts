@@ -9,9 +9,9 @@ describe('placeDialog', () => {
   it.each([
     [
       'below a target, centred',
-      { top: 100, left: 300, width: 400, height: 200 },
+      { top: 100, left: 300, width: 600, height: 200 },
       'bottom center',
-      { top: 312, left: 300 },
+      { top: 312, left: 400 },
     ],
     [
       'above a target, right-aligned',
@@ -27,9 +27,9 @@ describe('placeDialog', () => {
     ],
     [
       'above when there is no room below',
-      { top: 600, left: 300, width: 400, height: 150 },
+      { top: 600, left: 300, width: 200, height: 150 },
       'bottom center',
-      { top: 438, left: 300 },
+      { top: 438, left: 200 },
     ],
     ['inside the left edge', { top: 400, left: 0, width: 100, height: 40 }, 'top right', { top: 238, left: 12 }],
     [

@@ -95,7 +95,14 @@ describe('recent meetings across a restart', () => {
 
   it('keep the stored entries that can be shown, and drop only those that cannot', async () => {
     const good = { room: 'a', serverURL: server, startTime: 1, endTime: 2 };
-    const stored = [good, { room: 'b', serverURL: server }, 'x', { room: 5, serverURL: server, startTime: 1 }];
+    const stored = [
+      good,
+      { room: 'b', serverURL: server },
+      'x',
+      { room: 5, serverURL: server, startTime: 1 },
+      { room: 'c', startTime: 1 },
+      { room: 'd', serverURL: server, startTime: 1, endTime: 'later' },
+    ];
     localStorage.setItem('persist:root', persistedRecord({ recentList: { recentList: stored } }));
     const { store } = await startPage();
     expect(store.getState().recentList.recentList).toEqual([good]);

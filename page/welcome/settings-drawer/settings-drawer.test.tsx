@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '../../app/testing/fake-bridge';
 import { renderPage } from '../../app/testing/render-page';
+import { DRAWER_CLOSE_DELAY_MS } from '../onboarding/advance-tour';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
 
 async function openJoinScreen({ tour = false } = {}) {
@@ -106,28 +107,41 @@ describe('the settings drawer', () => {
 });
 
 describe('the tour on a first start', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
-  it('welcomes, highlights the join box and the gear, opens the drawer, walks its fields and closes it', async () => {
+  it('welcomes, highlights the join box and the gear, opens the drawer at the gear’s Next only, walks its fields and closes it, each dialog at its place', async () => {
     const { store } = await openJoinScreen({ tour: true });
     const welcome = await screen.findByRole('dialog', { name: 'Welcome to Tarnelle' });
     expect(within(welcome).getByText('Let us show you around!')).toBeTruthy();
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog', { name: 'Welcome to Tarnelle' })).toBeTruthy();
+    // every highlighted control 200 x 40 at (300, 400), every step dialog 400 x 150
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const isDialog = this.getAttribute('role') === 'dialog';
+      return DOMRect.fromRect(isDialog ? { width: 400, height: 150 } : { x: 300, y: 400, width: 200, height: 40 });
+    });
     await userEvent.click(within(welcome).getByRole('button', { name: 'Start Tour' }));
 
-    const texts = [
-      /^Enter the name \(or full URL\)/,
-      /^Click here to open the settings drawer/,
-      /^This will be the server/,
-      /^Timeout to join a meeting/,
-      /^You can toggle whether/,
-    ];
-    for (const text of texts) {
+    const belowCentred = { top: '452px', left: '200px' };
+    const aboveRight = { top: '238px', left: '100px' };
+    // the drawer as it stands once each Next's delays are over
+    const steps = [
+      [/^Enter the name \(or full URL\)/, belowCentred, null],
+      [/^Click here to open the settings drawer/, aboveRight, 'settings'],
+      [/^This will be the server/, aboveRight, 'settings'],
+      [/^Timeout to join a meeting/, aboveRight, 'settings'],
+      [/^You can toggle whether/, aboveRight, null],
+    ] as const;
+    for (const [text, position, drawerAfter] of steps) {
       const step = await screen.findByRole('dialog', { name: text });
+      expect({ top: step.style.top, left: step.style.left }).toEqual(position);
       await userEvent.click(within(step).getByRole('button', { name: 'Next' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, DRAWER_CLOSE_DELAY_MS + 50)));
+      expect(store.getState().drawer.openDrawer).toBe(drawerAfter);
     }
-    await waitFor(() => expect(store.getState().drawer.openDrawer).toBeNull());
     expect(store.getState().onboarding).toMatchObject({ activeOnboarding: null, activeOnboardingSection: null });
     expect(store.getState().onboarding.onboardingShown).toHaveLength(6);
   });
