@@ -160,11 +160,9 @@ describe('links and pop-ups inside a view', () => {
       action: 'deny',
     });
     await electronDouble.flush();
-    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual([
-      'meet.test/room1',
-      'meet.test/room2',
-      'meet.test/room3',
-    ]);
+    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual(
+      ['meet.test/room1', 'meet.test/room2', 'meet.test/room3'].map((payload) => ({ payload, source: 'content' })),
+    );
     expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(DeepLinkChannel.deepLink)).toHaveLength(3);
     expect(electronDouble.shell.openedExternally).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { installContextMenu } from './adapters/context-menu';
 import { createFileLogger } from './adapters/file-logger';
 import { conferenceFrameOrigin, popupTarget } from '../services/conference-sdk/host';
 import { openExternalLink } from './windows/external-link';
+import type { LinkSource } from '../shared/ipc';
 import { createPageSender } from './ipc/page-sender';
 import { isSchemeLink } from './deep-links/links';
 import type { HostContext, HostFeatureFactory } from './host-context';
@@ -82,9 +83,9 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     const mainWindow = state.mainWindow;
     return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
   };
-  const routeLink = (link: string | undefined) => {
+  const routeLink = (link: string | undefined, source: LinkSource) => {
     if (!isSchemeLink(link)) return;
-    for (const feature of features) feature.routeLink?.(link);
+    for (const feature of features) feature.routeLink?.(link, source);
   };
   const raiseSuppression = (milliseconds: number) => {
     for (const feature of features) feature.raiseSuppression?.(milliseconds);

@@ -69,7 +69,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
   function routeLaunchLink(host: HostContext): void {
     if (launchLinkRouted) return;
     launchLinkRouted = true;
-    host.routeLink(launchLink(argv));
+    host.routeLink(launchLink(argv), 'system');
   }
 
   function createWindows(host: HostContext): void {

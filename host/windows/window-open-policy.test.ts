@@ -44,7 +44,7 @@ describe('the main window page opening a window', () => {
       expect(deps.popupTarget).toHaveBeenCalledWith(url, 'name');
       expect(deps.raiseSuppression).toHaveBeenCalledWith(SUPPRESSION_RAISE_MS);
       expect(deps.openAppWindow.mock.calls).toEqual(appWindow === null ? [] : [[appWindow]]);
-      expect(deps.routeLink.mock.calls).toEqual(routed === null ? [] : [[routed]]);
+      expect(deps.routeLink.mock.calls).toEqual(routed === null ? [] : [[routed, 'content']]);
       expect(deps.openExternalLink.mock.calls).toEqual(external === null ? [] : [[external]]);
     },
   );

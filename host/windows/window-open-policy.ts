@@ -42,9 +42,9 @@ export function createWindowOpenPolicy(deps: WindowOpenPolicyDeps) {
     if (url.startsWith('https://')) {
       deps.openAppWindow(url);
     } else if (url.startsWith(schemePrefix)) {
-      deps.routeLink(url);
+      deps.routeLink(url, 'content');
     } else if (url.startsWith(bareSchemePrefix)) {
-      deps.routeLink(`${schemePrefix}${url.slice(bareSchemePrefix.length).replace(/^\/+/, '')}`);
+      deps.routeLink(`${schemePrefix}${url.slice(bareSchemePrefix.length).replace(/^\/+/, '')}`, 'content');
     } else if (target === undefined || target === BROWSER_TARGET) {
       deps.openExternalLink(url);
     }

@@ -18,6 +18,7 @@ import type {
   AlertRequest,
   AppleSignInRequest,
   AutoPipHold,
+  DeepLinkMessage,
   EnterPipRequest,
   ExitPipRequest,
   OpenPopupRequest,
@@ -104,7 +105,7 @@ export interface ToPage {
   [PopupChannel.closed]: PopupClosedMessage;
   [PipChannel.state]: PipStateMessage;
   [PipChannel.blurNotice]: void;
-  [DeepLinkChannel.deepLink]: string;
+  [DeepLinkChannel.deepLink]: DeepLinkMessage;
   [StoreChannel.storeAction]: StoreActionRecord;
   [SdkChannel.powerSuspend]: void;
   [SdkChannel.powerResume]: void;

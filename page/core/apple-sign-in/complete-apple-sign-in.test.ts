@@ -25,7 +25,7 @@ function setUp(options: FakeBridgeOptions = {}, socialLogin?: PortalClient['soci
     socialLogin: vi.fn(socialLogin ?? (async () => ({ success: true, data: { access_token: 'tok-apple' } }))),
   } as unknown as PortalClient & { socialLogin: ReturnType<typeof vi.fn> };
   const { store } = createAppStore({ bridge: fake.bridge, portal });
-  const arrive = (payload: string) => store.dispatch(handleDeepLink(payload, t));
+  const arrive = (payload: string) => store.dispatch(handleDeepLink({ payload, source: 'system' }, t));
   const warnings = () => fake.bridge.openAlert.mock.calls.map((call) => (call as unknown[])[0]);
   return { ...fake, store, portal, arrive, warnings };
 }
