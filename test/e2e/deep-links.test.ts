@@ -48,19 +48,20 @@ async function meetingRuns(app: LaunchedApp): Promise<void> {
 }
 
 describe('a deep link', () => {
-  it('at a cold start reaches the conference once the page is ready, and again after a reload', async () => {
+  it('at a cold start reaches the conference once the page is ready, and a reload does not join again', async () => {
     const app = await launchApp({ args: [`${schemePrefix}${PUBLIC}/standup#config.x=1`] });
     await roomOpened(app, 'standup');
     const links = () => app.double.mainWindow.webContents.messagesOn(DeepLinkChannel.deepLink);
-    expect(links()).toEqual([[`${PUBLIC}/standup#config.x=1`]]);
+    expect(links()).toEqual([[{ payload: `${PUBLIC}/standup#config.x=1`, source: 'system' }]]);
     // the link goes out in the answer to page-ready, just before the picture-in-picture state
     expect(
       sentToPage(app).filter((channel) => channel === DeepLinkChannel.deepLink || channel === PipChannel.state),
     ).toEqual([DeepLinkChannel.deepLink, PipChannel.state]);
 
     await app.reload();
-    await roomOpened(app, 'standup', 2);
-    expect(links()).toHaveLength(2);
+    await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
+    expect(links()).toHaveLength(1);
+    expect(app.conference.roomRequests('standup')).toHaveLength(1);
     expect(app.problems).toEqual([]);
   });
 
