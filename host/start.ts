@@ -25,7 +25,7 @@ import { createAppWindows } from './windows/app-windows';
 import { bringWindowForward } from './windows/bring-forward';
 import { guardNewContents } from './windows/contents-guard';
 import { openDevToolsInNewWindows } from './windows/dev-tools';
-import { createWindowOpenPolicy } from './windows/window-open-policy';
+import { createAppWindowOpenPolicy, createWindowOpenPolicy } from './windows/window-open-policy';
 
 export interface HostOptions {
   /** The features, in the order their hooks run; `host/features.ts` lists the app's. */
@@ -91,7 +91,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     for (const feature of features) feature.raiseSuppression?.(milliseconds);
   };
   const conferenceOrigin = () => conferenceFrameOrigin(liveMainWindow());
-  const appWindows = createAppWindows(() => host.windowOpenPolicy);
+  const appWindows = createAppWindows(createAppWindowOpenPolicy({ routeLink, openExternalLink, raiseSuppression }));
   const host: HostContext = {
     state,
     config,

@@ -87,7 +87,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     });
     state.mainWindow = mainWindow;
     mainWindow.webContents.setWindowOpenHandler(host.windowOpenPolicy);
-    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy);
+    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy, host.conferenceOrigin);
     lockMainWindowNavigation(mainWindow.webContents, host.routeLink);
     loadPage(mainWindow);
     if (state.development && !state.diagnosticsWindow) state.diagnosticsWindow = createDiagnosticsWindow();

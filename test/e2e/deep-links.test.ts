@@ -59,7 +59,9 @@ describe('a deep link', () => {
     ).toEqual([DeepLinkChannel.deepLink, PipChannel.state]);
 
     await app.reload();
-    await app.page.getByRole('heading', { name: 'Join a Meeting' }).waitFor();
+    await app.page.locator('#headerBar').waitFor({ state: 'visible' });
+    // the reloaded page said it is ready; a replayed link would be on its way to the conference by now
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(links()).toHaveLength(1);
     expect(app.conference.roomRequests('standup')).toHaveLength(1);
     expect(app.problems).toEqual([]);
