@@ -6,6 +6,7 @@
 import type { Configuration } from 'electron-builder';
 import { APP_ID } from './host/app-identity';
 import { loadDeployment } from './scripts/deployment';
+import { ensureNativeFfiFor, NATIVE_FFI_UNPACKED, packagingTarget } from './scripts/packaging/native-ffi';
 
 const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
 const scheme = deployment.appProtocolPrefix;
@@ -41,6 +42,10 @@ const configuration: Configuration = {
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
   files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
   icon: 'resources/icon.png',
+  // the Windows occlusion test's foreign-function library: native code loads from outside the archive only
+  asarUnpack: NATIVE_FFI_UNPACKED,
+  // and its native part must be the target's, not the packaging machine's
+  afterExtract: (context) => ensureNativeFfiFor(packagingTarget(context)),
   protocols: [{ name: deployment.appName, schemes: [scheme] }],
   // No way to run the app's binary as plain Node, or to hand it Node options or an inspector from outside.
   electronFuses: {

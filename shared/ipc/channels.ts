@@ -140,4 +140,6 @@ export const BridgeResultText = {
   loggedOut: 'LOGGED_OUT',
   noAccessToken: 'NO_ACCESS_TOKEN',
   notSelected: 'NOT_SELECTED',
+  /** the native Apple sign-in's error code: this build has none */
+  appleSignInUnavailable: 'NATIVE_UNAVAILABLE',
 } as const;
