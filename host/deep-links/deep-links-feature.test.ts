@@ -77,6 +77,18 @@ describe('a link reaching the page', () => {
     expect(deepLinks(app)).toEqual([[{ payload: ROOM_LINK.slice(schemePrefix.length), source }]]);
   });
 
+  it('that arrives while the page reloads waits for the reloaded page, which gets it once', async () => {
+    const app = await startHostOnDouble();
+    await pageReady(app);
+    app.contents.reload();
+    await electronDouble.flush();
+    electronDouble.openUrl(ROOM_LINK);
+    expect(deepLinks(app)).toEqual([]);
+    await pageReady(app);
+    await pageReady(app);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
+  });
+
   it('from content before the page is ready keeps its tag, and the latest link still wins', async () => {
     const app = await startHostOnDouble({ args: [ROOM_LINK] });
     electronDouble.simulateNavigation(app.contents, OTHER_LINK);

@@ -1,4 +1,4 @@
-import { app } from 'electron';
+import { app, type BrowserWindow } from 'electron';
 import { createDisposables } from '../../shared/disposables';
 import {
   DeepLinkChannel,
@@ -68,5 +68,23 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
     });
   }
 
-  return { beforeReady: listenForLinks, routeLink, disposables };
+  /**
+   * A page that loads afresh (a reload, a crash's recovery) listens again only once it says so:
+   * until then a link waits instead of going to a page that cannot take it.
+   */
+  function watchPageLoads(mainWindow: BrowserWindow): void {
+    mainWindow.webContents.on('did-start-navigation', (details) => {
+      if (details.isMainFrame && !details.isSameDocument) pageReady = false;
+    });
+  }
+
+  return {
+    beforeReady: listenForLinks,
+    attachToMainWindow: watchPageLoads,
+    mainWindowClosed: () => {
+      pageReady = false;
+    },
+    routeLink,
+    disposables,
+  };
 };
