@@ -67,6 +67,25 @@ describe('a deep link', () => {
     expect(app.problems).toEqual([]);
   });
 
+  it('from a portal page asks in plain words first: "Cancel" stays, "Continue" joins', async () => {
+    const app = await launchApp({ storage: signedIn });
+    await expect.poll(() => app.double.views().length).toBe(1);
+    const fromPortal = () =>
+      app.double.electron.electronDouble.simulateNavigation(app.double.views()[0], `${schemePrefix}${PUBLIC}/standup`);
+
+    dialogs(app).answerNext(CANCEL);
+    expect(fromPortal()).toBe(false);
+    await expect.poll(() => questionsAsked(app)).toEqual([`Join room standup on ${PUBLIC}?`]);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(app.conference.roomRequests('standup')).toEqual([]);
+
+    dialogs(app).answerNext(CONFIRM);
+    fromPortal();
+    await roomOpened(app, 'standup');
+    expect(questionsAsked(app)).toHaveLength(2);
+    expect(app.problems).toEqual([]);
+  });
+
   it('from a second instance while signed in brings the window forward and opens the portal page', async () => {
     const app = await launchApp({ storage: signedIn });
     const version = app.double.electron.app.getVersion();
