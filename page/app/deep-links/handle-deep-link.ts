@@ -107,10 +107,10 @@ async function openPortalPage(path: string, page: PageAtArrival, { bridge, dispa
 }
 
 /** The question a link from content must have answered before it acts; null when it may act unasked. */
-function requestOf(payload: string, meetingRunning: boolean): LinkAction | null {
+function requestOf(payload: string, isResult: boolean, meetingRunning: boolean): LinkAction | null {
   if (isAppleSignInLink(payload)) return { kind: 'sign-in' };
   // a result's own lane decides once it is known whether anyone took it
-  if (authorizationResult(payload)) return null;
+  if (isResult) return null;
   const link = parseDeepLink(payload);
   if (link.room && link.serverURL) return { kind: 'join', room: link.room, serverURL: link.serverURL };
   if (link.path?.startsWith('joinmeeting')) return meetingRunning ? { kind: 'join-screen' } : null;
@@ -137,7 +137,8 @@ export function handleDeepLink(received: unknown, t: Translate): AppThunk<Promis
     const confirm = (action: LinkAction) =>
       source === 'system' ? Promise.resolve(true) : userAgrees(bridge, action, inMeeting, t);
 
-    const request = source === 'content' ? requestOf(payload, inMeeting) : null;
+    const result = authorizationResult(payload);
+    const request = source === 'content' ? requestOf(payload, result !== null, inMeeting) : null;
     if (request && !(await confirm(request))) return;
 
     const appleSignIn = dispatch(completeAppleSignIn(payload, t));
@@ -151,7 +152,6 @@ export function handleDeepLink(received: unknown, t: Translate): AppThunk<Promis
     }
 
     const handling: LinkHandling = { bridge, dispatch, t, confirm, source };
-    const result = authorizationResult(payload);
     if (result) return forwardResult(result, handling);
     if (link.room && link.serverURL) return joinMeeting(link.room, link.serverURL, page, handling);
     if (link.path?.startsWith('joinmeeting')) return dispatch(navigateTo('/joinmeeting', { type: 'SCREEN' }, t));
