@@ -6,6 +6,7 @@
 import type { Configuration } from 'electron-builder';
 import { APP_ID } from './host/app-identity';
 import { loadDeployment } from './scripts/deployment';
+import { ensureNativeFfiFor, NATIVE_FFI_UNPACKED, packagingTarget } from './scripts/packaging/native-ffi';
 
 const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
 const scheme = deployment.appProtocolPrefix;
@@ -50,16 +51,19 @@ const configuration: Configuration = {
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
   files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
   // A native module is loaded by the system from a real file, never from inside the archive: the
-  // foreign-function library and the native input library (with the runtime DLLs that sit beside
-  // its Windows binary, and macOS's permission helper it may load) stay beside the archive, unpacked.
+  // foreign-function library of the Windows occlusion test and the native input library (with the
+  // runtime DLLs that sit beside its Windows binary, and macOS's permission helper it may load) stay
+  // beside the archive, unpacked.
   asarUnpack: [
-    'node_modules/koffi/**',
+    ...NATIVE_FFI_UNPACKED,
     nativeInputOf('linux'),
     nativeInputOf('darwin'),
     nativeInputOf('win32'),
     `${NATIVE_INPUT}/node-mac-permissions/**`,
   ],
   icon: 'resources/icon.png',
+  // the foreign-function library's native part must be the target's, not the packaging machine's
+  afterExtract: (context) => ensureNativeFfiFor(packagingTarget(context)),
   protocols: [{ name: deployment.appName, schemes: [scheme] }],
   // No way to run the app's binary as plain Node, or to hand it Node options or an inspector from outside.
   electronFuses: {

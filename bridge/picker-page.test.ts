@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STATIC_PAGES } from '../test/bridge-on-double';
 import { pickerChoice } from '../host/windows/screen-source-picker';
+import { staticPageUrl } from '../shared/app-page';
 
 const pickerHtml = readFileSync(join(STATIC_PAGES, 'picker.html'), 'utf8');
 const pickerScript = readFileSync(join(STATIC_PAGES, 'picker.js'), 'utf8');
@@ -10,18 +11,34 @@ const pickerScript = readFileSync(join(STATIC_PAGES, 'picker.js'), 'utf8');
 /** The texts script's lookup as the picker meets it, each text naming its key. */
 const textOf = (key: string) => `text of ${key}`;
 
-/** Loads the picker page as the host does, with the sources in its query; answers go to `replace`. */
-function showPicker(sources: unknown) {
+type MessageListener = (event: { source: unknown; data: unknown }) => void;
+
+/** Loads the picker page; `post` plays a message to it as `source` sent it. Answers go to `replace`. */
+function loadPicker() {
   const replace = vi.fn<(address: string) => void>();
-  const search = `?${new URLSearchParams({ sources: JSON.stringify(sources) })}`;
   document.documentElement.innerHTML = new DOMParser().parseFromString(
     pickerHtml,
     'text/html',
   ).documentElement.innerHTML;
-  const staticTexts = { ready: Promise.resolve(textOf) };
-  new Function('location', 'window', pickerScript)({ search, replace }, { staticTexts });
-  const answer = () => pickerChoice(`file:///picker.html${replace.mock.calls.at(-1)?.[0] ?? ''}`);
-  return { replace, answer, cards: [...document.querySelectorAll<HTMLButtonElement>('.source')] };
+  const listeners = new Set<MessageListener>();
+  const pageWindow = {
+    staticTexts: { ready: Promise.resolve(textOf) },
+    addEventListener: (_type: string, listener: MessageListener) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: MessageListener) => listeners.delete(listener),
+  };
+  new Function('location', 'window', pickerScript)({ search: '', replace }, pageWindow);
+  const post = (data: unknown, source: unknown = pageWindow) =>
+    [...listeners].forEach((listener) => listener({ source, data }));
+  const answer = () => pickerChoice(`${staticPageUrl('picker')}${replace.mock.calls.at(-1)?.[0] ?? ''}`);
+  const cards = () => [...document.querySelectorAll<HTMLButtonElement>('.source')];
+  return { replace, answer, post, cards };
+}
+
+/** The picker as the host shows it: loaded, then given the sources in its own message. */
+function showPicker(sources: unknown) {
+  const picker = loadPicker();
+  picker.post({ sources });
+  return { ...picker, cards: picker.cards() };
 }
 
 const share = () => document.getElementById('share') as HTMLButtonElement;
@@ -81,6 +98,15 @@ describe('the screen picker page', () => {
     expect(showPicker({ not: 'a list' }).cards).toEqual([]);
     expect(document.getElementById('nothing')?.hidden).toBe(false);
     expect(showPicker([{ id: 1, name: 'no text id' }]).cards).toEqual([]);
+  });
+
+  it('shows the sources of its own first message only: not those of another sender, not a later list', () => {
+    const { post, cards } = loadPicker();
+    post({ sources }, { another: 'window' });
+    expect(cards()).toEqual([]);
+    post({ sources: sources.slice(1) });
+    post({ sources });
+    expect(cards()).toHaveLength(2);
   });
 
   it("declares a strict policy that admits only inline pictures and the app's own fonts", () => {

@@ -160,13 +160,23 @@ describe('links and pop-ups inside a view', () => {
       action: 'deny',
     });
     await electronDouble.flush();
-    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual([
-      'meet.test/room1',
-      'meet.test/room2',
-      'meet.test/room3',
-    ]);
+    expect(deepLinks.mock.calls.map((call) => call[1])).toEqual(
+      ['meet.test/room1', 'meet.test/room2', 'meet.test/room3'].map((payload) => ({ payload, source: 'content' })),
+    );
     expect(asDouble.window(bridge.mainWindow).webContents.messagesOn(DeepLinkChannel.deepLink)).toHaveLength(3);
     expect(electronDouble.shell.openedExternally).toEqual([]);
+  });
+
+  it.each([
+    ['https', 'https://portal.test/customer/next', true],
+    ['plain http', 'http://portal.test/customer/next', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['a data page', 'data:text/html,<p>sign in</p>', false],
+    ['the app page', 'tarnelle-app://page/index.html', false],
+  ])('keeps the view on https: a navigation and a redirect to %s go on: %s', async (_case, address, kept) => {
+    const { contents } = await openLoginView();
+    expect(electronDouble.simulateNavigation(contents, address)).toBe(kept);
+    expect(electronDouble.simulateRedirect(contents, address)).toBe(kept);
   });
 
   it('sends https pop-ups to the browser and opens none in the app, holding automatic PiP back', async () => {

@@ -3,7 +3,7 @@ import type { AppConfig } from '../shared/config';
 import type { Disposables } from '../shared/disposables';
 import type { AutoUpdate } from './adapters/auto-update';
 import type { WindowGeometry } from './adapters/window-geometry';
-import type { PageSender, PipStateMessage } from '../shared/ipc';
+import type { LinkSource, PageSender, PipStateMessage } from '../shared/ipc';
 import type { HostState } from './host-state';
 import type { WindowOpenPolicy } from './windows/window-open-policy';
 
@@ -21,8 +21,8 @@ export interface HostContext {
   createWindows(): void;
   /** A feature may bring it back itself (`HostFeature.bringForward`); else restore, show and focus it. */
   bringMainWindowForward(): void;
-  /** A link of the app's scheme, for the features that take links. */
-  routeLink(link: string | undefined): void;
+  /** A link of the app's scheme, for the features that take links, with where it came from. */
+  routeLink(link: string | undefined, source: LinkSource): void;
   /** Automatic picture-in-picture's suppression deadline, raised when the page opens a window. */
   raiseSuppression(milliseconds: number): void;
   /** The origin of the conference frame the main window shows now, as its page reported it; null without one. */
@@ -61,8 +61,8 @@ export interface HostFeature {
   mainWindowClosed?(): void;
   /** Activate or a second instance wants the main window: true when the feature brought it back itself. */
   bringForward?(mainWindow: BrowserWindow): boolean;
-  /** Links of the app's scheme. */
-  routeLink?(link: string): void;
+  /** Links of the app's scheme, tagged by where the host saw them come from. */
+  routeLink?(link: string, source: LinkSource): void;
   /** The page opened a window: hold automatic picture-in-picture back. */
   raiseSuppression?(milliseconds: number): void;
   /** The feature that runs picture-in-picture answers its state; the first answer counts. */

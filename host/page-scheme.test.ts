@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { net, protocol } from 'electron';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble, resetElectronDouble } from '../test/electron-double';
-import { PAGE_ENTRY_URL, PAGE_ORIGIN, PAGE_SCHEME } from '../shared/app-page';
+import { PAGE_ENTRY_URL, PAGE_ORIGIN, PAGE_SCHEME, STATIC_ORIGIN } from '../shared/app-page';
 import { config } from '../shared/config';
 import { contentSecurityPolicy } from '../shared/content-security-policy';
 import { declarePageScheme, servePageScheme } from './page-scheme';
@@ -51,13 +51,13 @@ describe('the page scheme', () => {
       'text/html',
     ]);
     expect((await get(`${PAGE_ORIGIN}/assets/app.js?v=1#x`)).status).toBe(200);
-    expect((await get(`${PAGE_ORIGIN}/app/static/menu.html?options=[]`)).body).toBe('<title>built menu</title>');
+    expect((await get(`${STATIC_ORIGIN}/app/static/menu.html?options=[]`)).body).toBe('<title>built menu</title>');
   });
 
   it("sends the page's policy as a header, which forbids framing and forms, and no sniffing", async () => {
     const root = appFolder();
     servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address));
-    for (const address of [PAGE_ENTRY_URL, `${PAGE_ORIGIN}/app/static/menu.html`, `${PAGE_ORIGIN}/host/main.js`]) {
+    for (const address of [PAGE_ENTRY_URL, `${STATIC_ORIGIN}/app/static/menu.html`, `${PAGE_ORIGIN}/host/main.js`]) {
       const { headers } = await get(address);
       expect(headers.get('content-security-policy')).toBe(
         `${contentSecurityPolicy(config)}; frame-ancestors 'none'; form-action 'none'`,
@@ -72,11 +72,11 @@ describe('the page scheme', () => {
     mkdirSync(sources);
     writeFileSync(join(sources, 'menu.html'), '<title>source menu</title>');
     servePageScheme(protocol, join(root, 'build'), (address) => net.fetch(address), sources);
-    expect((await get(`${PAGE_ORIGIN}/app/static/menu.html`)).body).toBe('<title>source menu</title>');
+    expect((await get(`${STATIC_ORIGIN}/app/static/menu.html`)).body).toBe('<title>source menu</title>');
     expect((await get(PAGE_ENTRY_URL)).status).toBe(200);
     // the static pages' fonts and texts are built into the assets even while the pages come from their sources
     expect((await get(`${PAGE_ORIGIN}/assets/app.js`)).status).toBe(200);
-    expect((await get(`${PAGE_ORIGIN}/app/static/..%2f..%2fpackage.json`)).status).toBe(404);
+    expect((await get(`${STATIC_ORIGIN}/app/static/..%2f..%2fpackage.json`)).status).toBe(404);
   });
 
   // Unescaped dot segments resolve within the address itself, so these all name files inside the build folder.
@@ -130,6 +130,21 @@ describe('the page scheme', () => {
     const answer = await get(`${PAGE_ORIGIN}${path}`);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toMatch(/secret|built menu/);
+  });
+
+  it.each([
+    ['a static page on the page’s host', `${PAGE_ORIGIN}/app/static/menu.html`, false],
+    ['the page on the static pages’ host', `${STATIC_ORIGIN}/index.html`, false],
+    ['the page’s code on the static pages’ host', `${STATIC_ORIGIN}/assets/app.js`, false],
+    ['a font on the static pages’ host', `${STATIC_ORIGIN}/assets/fonts/typeface.css`, true],
+    ['a static text on the static pages’ host', `${STATIC_ORIGIN}/assets/static-texts/en.js`, true],
+  ])('keeps the static pages on an origin of their own: %s is served: %s', async (_case, address, served) => {
+    const root = appFolder();
+    mkdirSync(join(root, 'build', 'assets', 'static-texts'));
+    writeFileSync(join(root, 'build', 'assets', 'static-texts', 'en.js'), 'texts');
+    writeFileSync(join(root, 'build', 'assets', 'fonts', 'typeface.css'), 'fonts');
+    servePageScheme(protocol, join(root, 'build'), (file) => net.fetch(file));
+    expect((await get(address)).status).toBe(served ? 200 : 404);
   });
 
   it('refuses another host of the scheme', async () => {

@@ -2,7 +2,7 @@ import { lstat } from 'node:fs/promises';
 import { isAbsolute, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Protocol } from 'electron';
-import { PAGE_HOST, PAGE_SCHEME } from '../shared/app-page';
+import { PAGE_HOST, PAGE_SCHEME, STATIC_HOST } from '../shared/app-page';
 import { config } from '../shared/config';
 import { contentSecurityPolicy, type PolicySettings } from '../shared/content-security-policy';
 import { parseUrl } from '../shared/guards';
@@ -20,14 +20,18 @@ export function declarePageScheme(protocol: Pick<Protocol, 'registerSchemesAsPri
   ]);
 }
 
+type SchemeHost = typeof PAGE_HOST | typeof STATIC_HOST;
+
+const isSchemeHost = (host: string): host is SchemeHost => host === PAGE_HOST || host === STATIC_HOST;
+
 /**
- * The file under the build folder that a page address names, or null for anything else:
- * another host, a malformed escape, a NUL byte, or a path that leaves the folder.
+ * The file under the build folder that a page address names, with the host it was asked on, or
+ * null for anything else: another host, a malformed escape, a NUL byte, or a path that leaves the folder.
  */
-export function pageFilePath(address: string, buildFolder: string): string | null {
+export function pageFilePath(address: string, buildFolder: string): { file: string; host: SchemeHost } | null {
   const url = parseUrl(address);
   if (!url) return null;
-  if (url.protocol !== `${PAGE_SCHEME}:` || url.host !== PAGE_HOST) return null;
+  if (url.protocol !== `${PAGE_SCHEME}:` || !isSchemeHost(url.host)) return null;
   let pathname: string;
   try {
     pathname = decodeURIComponent(url.pathname);
@@ -38,7 +42,7 @@ export function pageFilePath(address: string, buildFolder: string): string | nul
   const file = join(buildFolder, pathname);
   const inside = relative(buildFolder, file);
   if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return null;
-  return file;
+  return { file, host: url.host };
 }
 
 type Fetch = (address: string) => Promise<Response>;
@@ -46,15 +50,20 @@ type Fetch = (address: string) => Promise<Response>;
 /** The static pages' place in the build folder. */
 const STATIC_PAGES_FOLDER = join('app', 'static');
 
+/** What each host serves of the build folder: the page and its assets, or the static pages with their fonts and texts. */
+const SERVED_FOLDERS: Record<SchemeHost, readonly string[]> = {
+  [PAGE_HOST]: ['assets'],
+  [STATIC_HOST]: [STATIC_PAGES_FOLDER, join('assets', 'fonts'), join('assets', 'static-texts')],
+};
+
 /**
- * Of the build folder the scheme serves the page, its assets and the static pages; the host's
- * and the bridge's code beside them are nobody's business.
+ * Of the build folder the page host serves the page and its assets, the static host the static
+ * pages and what they load; the host's and the bridge's code beside them are nobody's business.
  */
-export function isServedFile(file: string, buildFolder: string): boolean {
+export function isServedFile(file: string, buildFolder: string, host: SchemeHost): boolean {
   const inside = relative(buildFolder, file);
-  return (
-    inside === 'index.html' || ['assets', STATIC_PAGES_FOLDER].some((folder) => inside.startsWith(`${folder}${sep}`))
-  );
+  if (host === PAGE_HOST && inside === 'index.html') return true;
+  return SERVED_FOLDERS[host].some((folder) => inside.startsWith(`${folder}${sep}`));
 }
 
 /**
@@ -92,8 +101,9 @@ export function servePageScheme(
   const headers = pageResponseHeaders(config);
   const builtStaticPages = join(buildFolder, STATIC_PAGES_FOLDER);
   protocol.handle(PAGE_SCHEME, async (request) => {
-    const built = pageFilePath(request.url, buildFolder);
-    if (built === null || !isServedFile(built, buildFolder)) return notFound(headers);
+    const asked = pageFilePath(request.url, buildFolder);
+    if (asked === null || !isServedFile(asked.file, buildFolder, asked.host)) return notFound(headers);
+    const built = asked.file;
     const file = built.startsWith(`${builtStaticPages}${sep}`)
       ? join(staticPagesFolder, relative(builtStaticPages, built))
       : built;

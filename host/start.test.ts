@@ -374,7 +374,7 @@ describe('window creation and hand-over', () => {
     const routeLink = vi.fn();
     const argv = ['electron', 'main.js', `${schemePrefix}room`];
     const { mainWindow, host } = await startAndLoad({ features: [{ routeLink }], argv });
-    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`]]);
+    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`, 'system']]);
     expect(argv).toEqual(['electron', 'main.js', `${schemePrefix}room`]);
 
     mainWindow.destroy();
@@ -455,7 +455,7 @@ describe('main window behaviour', () => {
     expect(electronDouble.simulateNavigation(contents, 'https://elsewhere.test/')).toBe(false);
     expect(electronDouble.simulateNavigation(contents, `${schemePrefix}room`)).toBe(false);
     expect(electronDouble.simulateNavigation(contents, `${PAGE_ENTRY_URL}?again`)).toBe(true);
-    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`]]);
+    expect(routeLink.mock.calls).toEqual([[`${schemePrefix}room`, 'content']]);
   });
 
   it('reloads the focused window on CommandOrControl+R and F5, except the always-on-top window', async () => {

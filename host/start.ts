@@ -6,6 +6,7 @@ import { installContextMenu } from './adapters/context-menu';
 import { createFileLogger } from './adapters/file-logger';
 import { conferenceFrameOrigin, popupTarget } from '../services/conference-sdk/host';
 import { openExternalLink } from './windows/external-link';
+import type { LinkSource } from '../shared/ipc';
 import { createPageSender } from './ipc/page-sender';
 import { isSchemeLink } from './deep-links/links';
 import type { HostContext, HostFeatureFactory } from './host-context';
@@ -24,7 +25,7 @@ import { createAppWindows } from './windows/app-windows';
 import { bringWindowForward } from './windows/bring-forward';
 import { guardNewContents } from './windows/contents-guard';
 import { openDevToolsInNewWindows } from './windows/dev-tools';
-import { createWindowOpenPolicy } from './windows/window-open-policy';
+import { createAppWindowOpenPolicy, createWindowOpenPolicy } from './windows/window-open-policy';
 
 export interface HostOptions {
   /** The features, in the order their hooks run; `host/features.ts` lists the app's. */
@@ -82,15 +83,15 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     const mainWindow = state.mainWindow;
     return mainWindow && !mainWindow.isDestroyed() ? mainWindow : null;
   };
-  const routeLink = (link: string | undefined) => {
+  const routeLink = (link: string | undefined, source: LinkSource) => {
     if (!isSchemeLink(link)) return;
-    for (const feature of features) feature.routeLink?.(link);
+    for (const feature of features) feature.routeLink?.(link, source);
   };
   const raiseSuppression = (milliseconds: number) => {
     for (const feature of features) feature.raiseSuppression?.(milliseconds);
   };
   const conferenceOrigin = () => conferenceFrameOrigin(liveMainWindow());
-  const appWindows = createAppWindows(() => host.windowOpenPolicy);
+  const appWindows = createAppWindows(createAppWindowOpenPolicy({ routeLink, openExternalLink, raiseSuppression }));
   const host: HostContext = {
     state,
     config,

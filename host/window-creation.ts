@@ -71,7 +71,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
   function routeLaunchLink(host: HostContext): void {
     if (launchLinkRouted) return;
     launchLinkRouted = true;
-    host.routeLink(launchLink(argv));
+    host.routeLink(launchLink(argv), 'system');
   }
 
   function createWindows(host: HostContext): void {
@@ -89,7 +89,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     });
     state.mainWindow = mainWindow;
     mainWindow.webContents.setWindowOpenHandler(host.windowOpenPolicy);
-    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy);
+    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy, host.conferenceOrigin);
     lockMainWindowNavigation(mainWindow.webContents, host.routeLink);
     loadPage(mainWindow);
     if (state.development && !state.diagnosticsWindow) state.diagnosticsWindow = createDiagnosticsWindow();

@@ -18,13 +18,15 @@ export function isAppPageUrl(address: string): boolean {
 
 /**
  * The splash, loading, menu, screen picker, PiP overlay and remote-control indicator pages come through the same
- * scheme, from the build folder, so a
- * packaged app serves them from its archive under the archive's integrity check.
+ * scheme, from the build folder, so a packaged app serves them from its archive under the archive's integrity check.
+ * They have a host, and so an origin, of their own: the page's storage (which holds the portal's token) is none of theirs.
  */
+export const STATIC_HOST = 'static';
+export const STATIC_ORIGIN = `${PAGE_SCHEME}://${STATIC_HOST}`;
 export const STATIC_PAGES_PATH = '/app/static/';
 
 export type StaticPage = 'splash' | 'loading' | 'menu' | 'picker' | 'remote-control' | 'overlay';
 
 export function staticPageUrl(page: StaticPage): string {
-  return `${PAGE_ORIGIN}${STATIC_PAGES_PATH}${page}.html`;
+  return `${STATIC_ORIGIN}${STATIC_PAGES_PATH}${page}.html`;
 }

@@ -1,9 +1,10 @@
 'use strict';
 
 /*
- * The screen picker page. The host gives it the sources in its `sources` parameter; the page
- * answers by going to its own address with `choice` set to the chosen source's id, or empty for
- * Cancel. The host reads the answer from that navigation and never lets it happen.
+ * The screen picker page. The host posts it the sources once it has loaded, as a message of the
+ * page to itself (an address has no room for eighty thumbnails); the first such message counts.
+ * The page answers by going to its own address with `choice` set to the chosen source's id, or
+ * empty for Cancel. The host reads the answer from that navigation and never lets it happen.
  */
 (function () {
   var GROUPS = [
@@ -11,24 +12,19 @@
     { kind: 'window', titleKey: 'picker.windows' },
   ];
 
-  function readSources() {
-    try {
-      var parsed = JSON.parse(new URLSearchParams(location.search).get('sources') || '[]');
-      return Array.isArray(parsed)
-        ? parsed.filter(function (source) {
-            return source && typeof source.id === 'string' && typeof source.name === 'string';
-          })
-        : [];
-    } catch {
-      return [];
-    }
+  function readSources(data) {
+    var given = data && data.sources;
+    return Array.isArray(given)
+      ? given.filter(function (source) {
+          return source && typeof source.id === 'string' && typeof source.name === 'string';
+        })
+      : [];
   }
 
   function answer(id) {
     location.replace('?choice=' + encodeURIComponent(id));
   }
 
-  var sources = readSources();
   var list = document.getElementById('sources');
   var share = document.getElementById('share');
   var chosen = null;
@@ -69,26 +65,36 @@
     return button;
   }
 
-  GROUPS.forEach(function (group) {
-    var members = sources.filter(function (source) {
-      return (source.kind === 'screen' ? 'screen' : 'window') === group.kind;
+  function show(sources) {
+    GROUPS.forEach(function (group) {
+      var members = sources.filter(function (source) {
+        return (source.kind === 'screen' ? 'screen' : 'window') === group.kind;
+      });
+      if (members.length === 0) return;
+      var section = document.createElement('section');
+      var heading = document.createElement('h2');
+      window.staticTexts.ready.then(function (text) {
+        heading.textContent = text(group.titleKey);
+      });
+      var grid = document.createElement('div');
+      grid.className = 'grid';
+      members.forEach(function (source) {
+        grid.appendChild(card(source));
+      });
+      section.appendChild(heading);
+      section.appendChild(grid);
+      list.appendChild(section);
     });
-    if (members.length === 0) return;
-    var section = document.createElement('section');
-    var heading = document.createElement('h2');
-    window.staticTexts.ready.then(function (text) {
-      heading.textContent = text(group.titleKey);
-    });
-    var grid = document.createElement('div');
-    grid.className = 'grid';
-    members.forEach(function (source) {
-      grid.appendChild(card(source));
-    });
-    section.appendChild(heading);
-    section.appendChild(grid);
-    list.appendChild(section);
+    document.getElementById('nothing').hidden = sources.length > 0;
+    var first = list.querySelector('.source');
+    if (first) first.focus();
+  }
+
+  window.addEventListener('message', function onSources(event) {
+    if (event.source !== window) return;
+    window.removeEventListener('message', onSources);
+    show(readSources(event.data));
   });
-  document.getElementById('nothing').hidden = sources.length > 0;
 
   share.addEventListener('click', function () {
     if (chosen !== null) answer(chosen);
@@ -99,6 +105,4 @@
   document.addEventListener('keydown', function (event) {
     if (event.key === 'Escape') answer('');
   });
-  var first = list.querySelector('.source');
-  if (first) first.focus();
 })();

@@ -4,7 +4,7 @@ import { asDouble } from '../../test/electron-double';
 import { createAutoUpdate } from './auto-update';
 import { installContextMenu } from './context-menu';
 import { createFileLogger, LIBRARY_LOG_CHANNEL } from './file-logger';
-import { createWindowGeometry } from './window-geometry';
+import { createWindowGeometry, usableBounds } from './window-geometry';
 
 // The libraries load the real 'electron' package, which has no binary here; their entry points
 // are replaced so the adapters' own arguments can be read back.
@@ -123,5 +123,22 @@ describe('the window geometry', () => {
     const state = library.windowState.mock.results.at(-1)?.value as Record<string, unknown>;
     Object.assign(state, { x: 10, y: 20, width: 1000, height: 700 });
     expect(geometry.bounds).toEqual({ x: 10, y: 20, width: 1000, height: 700 });
+
+    Object.assign(state, { width: 'huge', height: -600 });
+    expect(geometry.bounds).toEqual({ x: 10, y: 20, width: 800, height: 600 });
+  });
+
+  it.each([
+    ['a size of text', { width: 'huge', height: 700 }, { width: 800, height: 700 }],
+    ['a negative height', { width: 1000, height: -5 }, { width: 1000, height: 600 }],
+    ['no size at all', {}, { width: 800, height: 600 }],
+    ['sizes past any screen', { width: 1e9, height: Infinity }, { width: 800, height: 600 }],
+    ['a size of zero', { width: 0, height: 0 }, { width: 800, height: 600 }],
+    ['fractions', { x: 1.4, y: -2.6, width: 1000.5, height: 700.2 }, { x: 1, y: -3, width: 1001, height: 700 }],
+    ['a position of text', { x: 'left', y: 20, width: 1000, height: 700 }, { width: 1000, height: 700 }],
+    ['a position past any screen', { x: 1e12, y: 0, width: 1000, height: 700 }, { width: 1000, height: 700 }],
+    ['good bounds', { x: -1280, y: 0, width: 1280, height: 1024 }, { x: -1280, y: 0, width: 1280, height: 1024 }],
+  ])('clamps a stored file with %s before a window gets it', (_case, stored, bounds) => {
+    expect(usableBounds(stored)).toEqual(bounds);
   });
 });

@@ -3,6 +3,30 @@ import windowStateKeeper from 'electron-window-state';
 
 export const DEFAULT_WINDOW_SIZE = { width: 800, height: 600 } as const;
 
+/** Beyond any display's size or place: a stored value past it is damage, not geometry. */
+const GEOMETRY_LIMIT = 100_000;
+
+type StoredBounds = { x?: unknown; y?: unknown; width?: unknown; height?: unknown };
+
+const isUsable = (value: unknown, least: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= least && value <= GEOMETRY_LIMIT;
+
+/**
+ * The stored bounds as a window may take them: a size that is no positive number of pixels
+ * ("huge", -5) goes back to the default, a position that is no number is left out.
+ */
+export function usableBounds(stored: StoredBounds): WindowGeometry['bounds'] {
+  const position = (value: unknown) => (isUsable(value, -GEOMETRY_LIMIT) ? Math.round(value) : undefined);
+  const size = (value: unknown, fallback: number) => (isUsable(value, 1) ? Math.round(value) : fallback);
+  const x = position(stored.x);
+  const y = position(stored.y);
+  return {
+    ...(x !== undefined && y !== undefined ? { x, y } : {}),
+    width: size(stored.width, DEFAULT_WINDOW_SIZE.width),
+    height: size(stored.height, DEFAULT_WINDOW_SIZE.height),
+  };
+}
+
 export interface WindowGeometry {
   /** The persisted bounds as stored now; position is absent until a geometry was saved. */
   readonly bounds: { x?: number; y?: number; width: number; height: number };
@@ -30,7 +54,8 @@ export function createWindowGeometry(): WindowGeometry {
   const saveRecorded = state.saveState as (window?: BrowserWindow) => void;
   return {
     get bounds() {
-      return { x: state.x, y: state.y, width: state.width, height: state.height };
+      // the library hands back whatever its file held
+      return usableBounds(state as StoredBounds);
     },
     track: (window) => {
       state.unmanage();

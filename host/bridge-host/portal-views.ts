@@ -149,17 +149,21 @@ export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOpti
     view.setBounds(wholeRect(request.bounds));
   }
 
-  /** Links of the app's scheme belong to the page; windows the portal opens go to the page or the browser. */
+  /**
+   * Links of the app's scheme belong to the page; windows the portal opens go to the page or the
+   * browser. Every other navigation and redirect of the view stays on https, as its first load
+   * must: the view shares the app's session, and a plain-http page could be anyone's on the way.
+   */
   function routeViewLinks(contents: WebContents): void {
     // the portal sends the view back through redirects too
-    const keepSchemeLinks = (event: Event, address: string) => {
+    const keepLanes = (event: Event, address: string) => {
       const target = (event as Event & { url?: string }).url ?? address;
-      if (!isSchemeLink(target)) return;
+      if (isHttpsAddress(target)) return;
       event.preventDefault();
-      sendLinkToPage(sendToPage, target);
+      if (isSchemeLink(target)) sendLinkToPage(sendToPage, target);
     };
-    contents.on('will-navigate', keepSchemeLinks);
-    contents.on('will-redirect', keepSchemeLinks);
+    contents.on('will-navigate', keepLanes);
+    contents.on('will-redirect', keepLanes);
 
     contents.setWindowOpenHandler(({ url }) => {
       // the browser taking focus must not count as the user leaving the meeting

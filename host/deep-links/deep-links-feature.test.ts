@@ -7,7 +7,8 @@ import { mainWindowOf, freshDoubleForEachTest, startHostOnDouble, type HostOnDou
 
 const ROOM_LINK = `${schemePrefix}${config.defaultServerDomain}/standup`;
 const OTHER_LINK = `${schemePrefix}${config.defaultServerDomain}/retro?x=1`;
-const payloadOf = (link: string) => link.slice(schemePrefix.length);
+const fromSystem = (link: string) => ({ payload: link.slice(schemePrefix.length), source: 'system' });
+const fromContent = (link: string) => ({ payload: link.slice(schemePrefix.length), source: 'content' });
 
 async function pageReady({ page }: HostOnDouble): Promise<void> {
   page.send(DeepLinkChannel.pageReady);
@@ -19,14 +20,22 @@ const deepLinks = ({ contents }: HostOnDouble) => contents.messagesOn(DeepLinkCh
 freshDoubleForEachTest();
 
 describe('a link reaching the page', () => {
-  it('at a cold start waits for page-ready, and every page-ready (a reload) delivers it again', async () => {
+  it('at a cold start waits for page-ready and is delivered once: a reload does not join again', async () => {
     const app = await startHostOnDouble({ args: [ROOM_LINK] });
     expect(deepLinks(app)).toEqual([]);
 
     await pageReady(app);
-    expect(deepLinks(app)).toEqual([[payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
     await pageReady(app);
-    expect(deepLinks(app)).toEqual([[payloadOf(ROOM_LINK)], [payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
+  });
+
+  it('that arrives while the page is ready goes at once and is not replayed by the next page-ready', async () => {
+    const app = await startHostOnDouble();
+    await pageReady(app);
+    electronDouble.openUrl(ROOM_LINK);
+    await pageReady(app);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
   });
 
   it('answers every page-ready with the picture-in-picture state, with or without a link', async () => {
@@ -44,23 +53,47 @@ describe('a link reaching the page', () => {
     });
     expect(cancelled).toEqual([true, true]);
     await pageReady(app);
-    expect(deepLinks(app)).toEqual([[payloadOf(OTHER_LINK)]]);
+    expect(deepLinks(app)).toEqual([[fromSystem(OTHER_LINK)]]);
   });
 
   it.each([
-    ['a second instance', () => electronDouble.startSecondInstance(['/usr/bin/app', ROOM_LINK])],
-    ['the system (macOS)', () => electronDouble.openUrl(ROOM_LINK)],
-    ['a navigation of the page', (app: HostOnDouble) => electronDouble.simulateNavigation(app.contents, ROOM_LINK)],
+    ['a second instance', 'system', () => electronDouble.startSecondInstance(['/usr/bin/app', ROOM_LINK])],
+    ['the system (macOS)', 'system', () => electronDouble.openUrl(ROOM_LINK)],
+    [
+      'a navigation of the page',
+      'content',
+      (app: HostOnDouble) => electronDouble.simulateNavigation(app.contents, ROOM_LINK),
+    ],
     [
       'a window the page asks for',
+      'content',
       (app: HostOnDouble) => electronDouble.requestWindowOpen(app.contents, { url: ROOM_LINK }),
     ],
-  ])('from %s while the page is ready is delivered at once', async (_source, arrive) => {
+  ])('from %s while the page is ready is delivered at once, tagged %s', async (_from, source, arrive) => {
     const app = await startHostOnDouble();
     await pageReady(app);
     arrive(app);
     await electronDouble.flush();
-    expect(deepLinks(app)).toEqual([[payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(app)).toEqual([[{ payload: ROOM_LINK.slice(schemePrefix.length), source }]]);
+  });
+
+  it('that arrives while the page reloads waits for the reloaded page, which gets it once', async () => {
+    const app = await startHostOnDouble();
+    await pageReady(app);
+    app.contents.reload();
+    await electronDouble.flush();
+    electronDouble.openUrl(ROOM_LINK);
+    expect(deepLinks(app)).toEqual([]);
+    await pageReady(app);
+    await pageReady(app);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
+  });
+
+  it('from content before the page is ready keeps its tag, and the latest link still wins', async () => {
+    const app = await startHostOnDouble({ args: [ROOM_LINK] });
+    electronDouble.simulateNavigation(app.contents, OTHER_LINK);
+    await pageReady(app);
+    expect(deepLinks(app)).toEqual([[fromContent(OTHER_LINK)]]);
   });
 
   it.each([
@@ -85,7 +118,7 @@ describe('a link reaching the page', () => {
     await pageReady(app);
     expect(error).toHaveBeenCalledWith(expect.stringContaining(DeepLinkChannel.deepLink), expect.any(Error));
     await pageReady(app);
-    expect(deepLinks(app)).toEqual([[payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
   });
 
   it('without a main window creates the windows, whose page then takes it', async () => {
@@ -98,7 +131,7 @@ describe('a link reaching the page', () => {
     const second = mainWindowOf(first.host);
     expect(second.mainWindow).not.toBe(first.mainWindow);
     await pageReady(second);
-    expect(deepLinks(second)).toEqual([[payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(second)).toEqual([[fromSystem(ROOM_LINK)]]);
   });
 });
 
@@ -115,7 +148,7 @@ describe('a second instance', () => {
     electronDouble.startSecondInstance(['/usr/bin/app', '--flag', ROOM_LINK, OTHER_LINK]);
     expect(app.mainWindow.isVisible()).toBe(true);
     await pageReady(app);
-    expect(deepLinks(app)).toEqual([[payloadOf(ROOM_LINK)]]);
+    expect(deepLinks(app)).toEqual([[fromSystem(ROOM_LINK)]]);
   });
 });
 

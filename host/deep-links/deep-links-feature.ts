@@ -1,6 +1,13 @@
-import { app } from 'electron';
+import { app, type BrowserWindow } from 'electron';
 import { createDisposables } from '../../shared/disposables';
-import { DeepLinkChannel, ignorePayload, PipChannel, StoreChannel } from '../../shared/ipc';
+import {
+  DeepLinkChannel,
+  ignorePayload,
+  PipChannel,
+  StoreChannel,
+  type DeepLinkMessage,
+  type LinkSource,
+} from '../../shared/ipc';
 import { createGuardedIpc } from '../ipc/guarded-ipc';
 import { parseStoreAction } from '../ipc/payload-parsers';
 import type { HostFeatureFactory } from '../host-context';
@@ -9,12 +16,13 @@ import { isSchemeLink, linkPayload, secondInstanceLink } from './links';
 
 /**
  * Links of the app's scheme reach the page of the one running instance, from wherever they come:
- * the start arguments, a second instance, the system (macOS) and the page's own navigations. The
- * latest link waits until the page says it listens; it is never cleared, so a reloaded page gets
- * it again. The page-ready and store-action messages are heard from the start, before ready.
+ * the start arguments, a second instance, the system (macOS) and the page's own navigations, each
+ * tagged by its source. The latest link waits until the page says it listens and is delivered
+ * once: a reload or a second page-ready must not join a meeting or sign in again. The page-ready
+ * and store-action messages are heard from the start, before ready.
  */
 export const deepLinksFeature: HostFeatureFactory = (host) => {
-  let pendingLink: string | undefined;
+  let pendingLink: DeepLinkMessage | undefined;
   let pageReady = false;
   const disposables = createDisposables(APP_CLEANUP_FAILURE);
 
@@ -22,11 +30,12 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
 
   /** A send that fails is logged by the sender; the link stays pending for the next page-ready. */
   function deliverPendingLink(): void {
-    if (pendingLink !== undefined && hasMainWindow()) host.sendToPage(DeepLinkChannel.deepLink, pendingLink);
+    if (pendingLink === undefined || !hasMainWindow()) return;
+    if (host.sendToPage(DeepLinkChannel.deepLink, pendingLink)) pendingLink = undefined;
   }
 
-  function routeLink(link: string): void {
-    pendingLink = linkPayload(link);
+  function routeLink(link: string, source: LinkSource): void {
+    pendingLink = { payload: linkPayload(link), source };
     // without a window there is no page to tell; the new one reports ready and takes the link then
     if (app.isReady() && !hasMainWindow()) host.createWindows();
     else if (pageReady) deliverPendingLink();
@@ -42,13 +51,13 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
   function listenForLinks(): void {
     app.on('second-instance', (_event, argv: unknown) => {
       host.bringMainWindowForward();
-      host.routeLink(Array.isArray(argv) ? secondInstanceLink(argv) : undefined);
+      host.routeLink(Array.isArray(argv) ? secondInstanceLink(argv) : undefined, 'system');
     });
     app.on('open-url', (event, url) => {
       event.preventDefault();
       // as a second instance does elsewhere: out of the tile or the dock, then the link
       if (isSchemeLink(url)) host.bringMainWindowForward();
-      host.routeLink(url);
+      host.routeLink(url, 'system');
     });
     const ipc = createGuardedIpc(host.getMainWindow);
     ipc.on(DeepLinkChannel.pageReady, ignorePayload, onPageReady);
@@ -61,5 +70,23 @@ export const deepLinksFeature: HostFeatureFactory = (host) => {
     });
   }
 
-  return { beforeReady: listenForLinks, routeLink, disposables };
+  /**
+   * A page that loads afresh (a reload, a crash's recovery) listens again only once it says so:
+   * until then a link waits instead of going to a page that cannot take it.
+   */
+  function watchPageLoads(mainWindow: BrowserWindow): void {
+    mainWindow.webContents.on('did-start-navigation', (details) => {
+      if (details.isMainFrame && !details.isSameDocument) pageReady = false;
+    });
+  }
+
+  return {
+    beforeReady: listenForLinks,
+    attachToMainWindow: watchPageLoads,
+    mainWindowClosed: () => {
+      pageReady = false;
+    },
+    routeLink,
+    disposables,
+  };
 };

@@ -24,8 +24,8 @@ export function linkPayload(link: string): string {
 
 /**
  * Hands a link to the page at once. Portal views use it for their own scheme links, which the
- * page takes directly and which never become the pending link.
+ * page takes directly, as content's, and which never become the pending link.
  */
 export function sendLinkToPage(sendToPage: PageSender, link: string): void {
-  sendToPage(DeepLinkChannel.deepLink, linkPayload(link));
+  sendToPage(DeepLinkChannel.deepLink, { payload: linkPayload(link), source: 'content' });
 }

@@ -5,11 +5,13 @@ import type { MainWindowGetter } from './guarded-ipc';
 export function createPageSender(getMainWindow: MainWindowGetter): PageSender {
   return (channel, ...payload) => {
     const mainWindow = getMainWindow();
-    if (!mainWindow || mainWindow.isDestroyed()) return;
+    if (!mainWindow || mainWindow.isDestroyed()) return false;
     try {
       mainWindow.webContents.send(channel, ...payload);
+      return true;
     } catch (error) {
       console.error(`Failed to send the ${channel} message to the page:`, error);
+      return false;
     }
   };
 }

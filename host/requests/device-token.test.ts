@@ -32,7 +32,20 @@ describe('the device token', () => {
   });
 
   it.each([
+    ['a byte-order mark', `\uFEFF{"token":"${STORED}"}`],
+    ['trailing NUL bytes', `{"token":"${STORED}"}\0\0\0\0`],
+    ['both, and a line end', `\uFEFF{"token":"${STORED}"}\n\0\0`],
+  ])('answers the stored token of a file with %s, and leaves the file as it was', (_case, content) => {
+    writeFileSync(file(), content);
+    expect(deviceToken({ folder })).toBe(STORED);
+    expect(readFileSync(file(), 'utf8')).toBe(content);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['not JSON', '{"token":'],
+    ['a token of absurd size', JSON.stringify({ token: 'a'.repeat(513) })],
+    ['a file of absurd size', JSON.stringify({ token: STORED, padding: ' '.repeat(64 * 1024) })],
     ['an empty token', '{"token":""}'],
     ['a number for a token', '{"token":5}'],
     ['a list', '["abc"]'],

@@ -1,11 +1,18 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { homedir, hostname } from 'node:os';
 import { join } from 'node:path';
 import { isRecord } from '../../shared/guards';
 import { currentPlatform } from '../platform';
 
 export const DEVICE_TOKEN_FILE = 'device-token.json';
+
+/** Our tokens are 64 hexadecimal digits; room for other forms, none for a file grown absurd. */
+export const MAX_TOKEN_LENGTH = 512;
+const MAX_FILE_BYTES = 4096;
+
+/** What editors and crashed writes leave around the JSON: a byte-order mark before, NUL bytes after. */
+const tidied = (text: string) => text.replace(/^\uFEFF/, '').replace(/[\0\s]+$/, '');
 
 export interface DeviceTokenSources {
   /** the application's user-data folder */
@@ -28,6 +35,10 @@ type StoredToken =
 function readStoredToken(path: string): StoredToken {
   let text: string;
   try {
+    if (statSync(path).size > MAX_FILE_BYTES) {
+      console.warn('Failed to read persisted device token', new Error('The file is too large to hold a token'));
+      return { kind: 'replaceable' };
+    }
     text = readFileSync(path, 'utf8');
   } catch (error) {
     if (isMissing(error)) return { kind: 'replaceable' };
@@ -35,11 +46,12 @@ function readStoredToken(path: string): StoredToken {
     return { kind: 'unreadable' };
   }
   try {
-    const record: unknown = JSON.parse(text);
-    if (isRecord(record) && typeof record.token === 'string' && record.token !== '') {
-      return { kind: 'token', token: record.token };
+    const record: unknown = JSON.parse(tidied(text));
+    const token = isRecord(record) ? record.token : undefined;
+    if (typeof token === 'string' && token !== '' && token.length <= MAX_TOKEN_LENGTH) {
+      return { kind: 'token', token };
     }
-    console.warn('Failed to read persisted device token', new Error('The file holds no token'));
+    console.warn('Failed to read persisted device token', new Error('The file holds no usable token'));
   } catch (error) {
     console.warn('Failed to read persisted device token', error);
   }

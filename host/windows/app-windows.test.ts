@@ -2,7 +2,8 @@ import '../../test/electron-double/replace-host-adapters';
 import { BrowserWindow, WebContentsView } from 'electron';
 import { describe, expect, it } from 'vitest';
 import { PAGE_ENTRY_URL } from '../../shared/app-page';
-import { SdkChannel } from '../../shared/ipc';
+import { schemePrefix } from '../../shared/config';
+import { DeepLinkChannel, SdkChannel } from '../../shared/ipc';
 import { asDouble, electronDouble } from '../../test/electron-double';
 import { startAppHost } from '../../test/host-on-double';
 import { appWindowOptions } from './app-windows';
@@ -38,14 +39,6 @@ describe('the windows the main page opens', () => {
     expect(electronDouble.simulateNavigation(appWindow.webContents, 'file:///etc/passwd')).toBe(false);
     expect(electronDouble.simulateRedirect(appWindow.webContents, 'http://downgrade.example/')).toBe(false);
 
-    // a pop-up of the pop-up is decided by the same policy: another window of the host's making
-    const chained = electronDouble.requestWindowOpen(appWindow.webContents, { url: 'https://next.example/' });
-    expect(chained.decision).toEqual({ action: 'deny' });
-    expect(newest().webContents.loads[0].url).toBe('https://next.example/');
-    expect(
-      electronDouble.requestWindowOpen(appWindow.webContents, { url: 'file:///etc/passwd' }).window,
-    ).toBeUndefined();
-
     await electronDouble.flush();
     mainWindow.close();
     expect(appWindow.isDestroyed()).toBe(true);
@@ -69,6 +62,79 @@ describe('the windows the main page opens', () => {
     expect(electronDouble.requestWindowOpen(window.webContents, { url: 'https://x.example/' }).decision).toEqual({
       action: 'deny',
     });
+  });
+});
+
+describe('what an app window asks to open', () => {
+  it.each([
+    ['an https page goes to the browser', { url: 'https://next.example/' }, 'https://next.example/', null],
+    ['a mail address goes to the browser', { url: 'mailto:a@b.example' }, 'mailto:a@b.example', null],
+    ['a file goes nowhere', { url: 'file:///etc/passwd' }, null, null],
+    ['a link of the app is a link from content', { url: `${schemePrefix}meet.test/x` }, null, 'meet.test/x'],
+    [
+      'an always-on-top window on the conference is refused all the same',
+      { url: `${CONFERENCE}/room`, frameName: 'AlwaysOnTop' },
+      `${CONFERENCE}/room`,
+      null,
+    ],
+    ['a blank always-on-top window is refused', { url: 'about:blank', frameName: 'AlwaysOnTop' }, null, null],
+  ])('%s, and no window opens in the app', async (_case, request, external, routed) => {
+    const { mainWindow, page } = await startAppHost();
+    page.send(SdkChannel.conferenceFrame, CONFERENCE);
+    page.send(DeepLinkChannel.pageReady);
+    await electronDouble.flush();
+    electronDouble.requestWindowOpen(mainWindow.webContents, { url: 'https://help.example/a' });
+    const appWindow = newest();
+    const windows = BrowserWindow.getAllWindows().length;
+
+    expect(electronDouble.requestWindowOpen(appWindow.webContents, request)).toEqual({ decision: { action: 'deny' } });
+    await electronDouble.flush();
+    expect(BrowserWindow.getAllWindows()).toHaveLength(windows);
+    expect(electronDouble.shell.openedExternally.map(({ url }) => url)).toEqual(external === null ? [] : [external]);
+    expect(asDouble.window(mainWindow).webContents.messagesOn(DeepLinkChannel.deepLink)).toEqual(
+      routed === null ? [] : [[{ payload: routed, source: 'content' }]],
+    );
+  });
+});
+
+describe('the always-on-top window', () => {
+  async function openAlwaysOnTop(features = '') {
+    const { mainWindow, page } = await startAppHost();
+    page.send(SdkChannel.conferenceFrame, CONFERENCE);
+    await electronDouble.flush();
+    electronDouble.requestWindowOpen(mainWindow.webContents, {
+      url: 'about:blank',
+      frameName: 'AlwaysOnTop',
+      features,
+    });
+    return newest();
+  }
+
+  it.each([
+    ['the conference itself', `${CONFERENCE}/room2`, true],
+    ['another https site', 'https://phish.example/login', false],
+    ['the portal', 'https://portal.meet.tarnelle.example/customer/dashboard', false],
+    ['a plain-http page on the conference host', 'http://meet.tarnelle.example/room', false],
+  ])('navigates to %s: %s', async (_case, address, allowed) => {
+    const window = await openAlwaysOnTop();
+    expect(electronDouble.simulateNavigation(window.webContents, address)).toBe(allowed);
+    expect(electronDouble.simulateRedirect(window.webContents, address)).toBe(allowed);
+  });
+
+  it('takes its frame and size from the host, whatever the page’s features ask for', async () => {
+    const window = await openAlwaysOnTop(
+      'fullscreen=yes,kiosk=yes,transparent=yes,frame=no,fullscreenable=yes,width=5000,height=4000',
+    );
+    expect(window.options).toMatchObject({
+      frame: true,
+      fullscreen: false,
+      fullscreenable: false,
+      kiosk: false,
+      transparent: false,
+      width: 350,
+      height: 600,
+    });
+    expectSafeOptions(window);
   });
 });
 

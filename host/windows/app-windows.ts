@@ -1,7 +1,8 @@
 import { BrowserWindow, type BrowserWindowConstructorOptions, type Event, type WebContents } from 'electron';
-import { failedLoadCode, loggableAddress } from '../../shared/guards';
+import { failedLoadCode, loggableAddress, parseUrl } from '../../shared/guards';
+import { ALWAYS_ON_TOP_WINDOW_SIZE } from '../../services/conference-sdk/host';
 import { claimNavigation } from './contents-guard';
-import type { WindowOpenPolicy } from './window-open-policy';
+import type { AppWindowOpenPolicy, WindowOpenPolicy } from './window-open-policy';
 
 /**
  * App windows show remote pages: sandboxed, isolated, without the bridge or any preload, without
@@ -21,10 +22,29 @@ export function appWindowOptions(): BrowserWindowConstructorOptions {
 }
 
 /**
- * An app window stays on https, and the windows it asks for go through the same policy as the
- * main window's page, so that a chain of pop-ups leads nowhere the first one could not.
+ * The always-on-top window as the host makes it, whatever the page's `features` ask for: framed,
+ * never full screen, kiosk or see-through (any of which could pass for the desktop or for
+ * another program), and of its fixed size.
  */
-export function lockAppWindow(contents: WebContents, policy: WindowOpenPolicy): void {
+export function alwaysOnTopWindowOptions(): BrowserWindowConstructorOptions {
+  return {
+    ...appWindowOptions(),
+    frame: true,
+    fullscreen: false,
+    fullscreenable: false,
+    simpleFullscreen: false,
+    kiosk: false,
+    transparent: false,
+    width: ALWAYS_ON_TOP_WINDOW_SIZE.width,
+    height: ALWAYS_ON_TOP_WINDOW_SIZE.height,
+  };
+}
+
+/**
+ * An app window stays on https; the windows it asks for open nowhere in the app
+ * (`createAppWindowOpenPolicy`).
+ */
+export function lockAppWindow(contents: WebContents, policy: AppWindowOpenPolicy): void {
   contents.setWindowOpenHandler(policy);
   claimNavigation(contents);
   const keepToHttps = (event: Event, address: string) => {
@@ -34,23 +54,41 @@ export function lockAppWindow(contents: WebContents, policy: WindowOpenPolicy): 
   contents.on('will-redirect', keepToHttps);
 }
 
-/** The windows the policy lets the main window's page open itself (the conference's always-on-top window). */
-export function lockWindowsOpenedBy(contents: WebContents, policy: WindowOpenPolicy): void {
-  contents.on('did-create-window', (window) => lockAppWindow(window.webContents, policy));
+/**
+ * The windows the policy lets the main window's page open itself: the conference's always-on-top
+ * window, which mirrors the meeting and so stays on the conference's origin. Its own requests
+ * follow the main window's policy, as the conferencing SDK sets it up.
+ */
+export function lockWindowsOpenedBy(
+  contents: WebContents,
+  policy: WindowOpenPolicy,
+  conferenceOrigin: () => string | null,
+): void {
+  contents.on('did-create-window', (window) => {
+    const opened = window.webContents;
+    opened.setWindowOpenHandler(policy);
+    claimNavigation(opened);
+    const keepToConference = (event: Event, address: string) => {
+      const origin = conferenceOrigin();
+      if (origin === null || parseUrl(address)?.origin !== origin) event.preventDefault();
+    };
+    opened.on('will-navigate', keepToConference);
+    opened.on('will-redirect', keepToConference);
+  });
 }
 
 /**
  * The https pages the page asks to open get windows of the host's making, so they have no
  * opener to reach back into the page through. They go when the main window goes.
  */
-export function createAppWindows(policy: () => WindowOpenPolicy) {
+export function createAppWindows(policy: AppWindowOpenPolicy) {
   const windows = new Set<BrowserWindow>();
 
   function open(address: string): void {
     const window = new BrowserWindow(appWindowOptions());
     windows.add(window);
     window.once('closed', () => windows.delete(window));
-    lockAppWindow(window.webContents, policy());
+    lockAppWindow(window.webContents, policy);
     window
       .loadURL(address)
       .catch((error: unknown) =>

@@ -7,7 +7,6 @@ import { createScreenSourcePicker, pickerChoice } from './screen-source-picker';
 import { staticPageUrl } from '../../shared/app-page';
 
 const PAGE_URL = staticPageUrl('picker');
-const PAGE = new URL(PAGE_URL).pathname;
 const sources: ShareableSource[] = [
   { id: 'screen:1:0', name: 'Entire Screen', kind: 'screen', thumbnail: 'data:image/jpeg;base64,AAAA' },
   { id: 'window:42:0', name: 'Notes & <b>plans</b>', kind: 'window', thumbnail: '' },
@@ -28,6 +27,14 @@ async function openPicker() {
   return picker;
 }
 
+/** The sources each script the host ran in the picker posted to its page, run in a stand-in window. */
+const postedSources = (picker: BrowserWindow) =>
+  asDouble.contents(picker.webContents).executedScripts.map((script) => {
+    const posted: unknown[] = [];
+    new Function('window', script)({ postMessage: (data: { sources: unknown }) => posted.push(data.sources) });
+    return posted[0];
+  });
+
 const choose = (picker: BrowserWindow, query: string) =>
   electronDouble.simulateNavigation(picker.webContents, `${PAGE_URL}?${query}`);
 
@@ -43,9 +50,9 @@ describe('the screen source picker', () => {
       webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false },
     });
     expect(double.options.webPreferences?.preload).toBeUndefined();
-    const loaded = new URL(asDouble.contents(picker.webContents).loads[0].url);
-    expect(loaded.pathname).toBe(PAGE);
-    expect(JSON.parse(loaded.searchParams.get('sources') ?? '')).toEqual(sources);
+    // the sources come after the page, in a message of its own: no address can hold eighty thumbnails
+    expect(asDouble.contents(picker.webContents).loads).toEqual([{ kind: 'url', url: PAGE_URL }]);
+    expect(postedSources(picker)).toEqual([sources]);
     expect(picker.isVisible()).toBe(true);
 
     expect(choose(picker, 'choice=window%3A42%3A0')).toBe(false);
@@ -82,18 +89,34 @@ describe('the screen source picker', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  it('answers none when its page cannot load', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['another page with a choice in its query', 'https://elsewhere.example/?choice=window%3A42%3A0'],
+    ['the main page with a choice', `${PAGE_ENTRY_URL}?choice=window%3A42%3A0`],
+    ['another static page with a choice', `${staticPageUrl('menu')}?choice=window%3A42%3A0`],
+  ])('takes no choice from %s', async (_case, address) => {
+    const answer = createScreenSourcePicker()(sources, mainWindow);
+    const picker = await openPicker();
+    expect(electronDouble.simulateNavigation(picker.webContents, address)).toBe(false);
+    expect(picker.isDestroyed()).toBe(false);
+    choose(picker, 'choice=');
+    await expect(answer).resolves.toBeNull();
+  });
+
+  it('answers none when its page cannot load, logging only the error code', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     electronDouble.setLoadOutcome(() => ({ errorCode: -6, errorDescription: 'ERR_FILE_NOT_FOUND' }));
     await expect(createScreenSourcePicker()(sources, mainWindow)).resolves.toBeNull();
+    expect(error.mock.calls).toEqual([['Failed to load the screen picker page:', 'ERR_FILE_NOT_FOUND']]);
   });
 });
 
 describe('the picker page’s answer', () => {
   it.each([
-    ['file:///p/picker.html?sources=%5B%5D', undefined],
-    ['file:///p/picker.html?choice=', null],
-    ['file:///p/picker.html?choice=screen%3A1%3A0', 'screen:1:0'],
+    [`${PAGE_URL}?sources=%5B%5D`, undefined],
+    [`${PAGE_URL}?choice=`, null],
+    [`${PAGE_URL}?choice=screen%3A1%3A0`, 'screen:1:0'],
+    ['file:///p/picker.html?choice=screen%3A1%3A0', undefined],
+    [`${PAGE_URL.replace('/picker.html', '/menu.html')}?choice=screen%3A1%3A0`, undefined],
     ['not an address', undefined],
   ])('%s -> %s', (address, choice) => {
     expect(pickerChoice(address)).toBe(choice);

@@ -1,7 +1,7 @@
 import { BrowserWindow, type BrowserWindowConstructorOptions } from 'electron';
 import type { ShareableSource, SourcePicker } from '../../services/conference-sdk/host';
 import { staticPageUrl } from '../../shared/app-page';
-import { parseUrl } from '../../shared/guards';
+import { failedLoadCode, parseUrl } from '../../shared/guards';
 
 export const PICKER_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   title: 'Choose what to share',
@@ -24,14 +24,21 @@ export const PICKER_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
 export const CHOICE_PARAMETER = 'choice';
 
 /**
- * What a navigation of the picker page means: undefined when it is not an answer, else the
- * chosen source id, or null for Cancel.
+ * What a navigation of the picker page means: undefined when it is not an answer (another
+ * address, whatever its query says), else the chosen source id, or null for Cancel.
  */
-export function pickerChoice(address: string): string | null | undefined {
-  const query = parseUrl(address)?.searchParams;
-  if (!query?.has(CHOICE_PARAMETER)) return undefined;
-  return query.get(CHOICE_PARAMETER) || null;
+export function pickerChoice(address: string, pickerPage = staticPageUrl('picker')): string | null | undefined {
+  const url = parseUrl(address);
+  const own = parseUrl(pickerPage);
+  if (!url || !own || url.protocol !== own.protocol || url.host !== own.host || url.pathname !== own.pathname)
+    return undefined;
+  if (!url.searchParams.has(CHOICE_PARAMETER)) return undefined;
+  return url.searchParams.get(CHOICE_PARAMETER) || null;
 }
+
+/** The sources reach the page as its message to itself, as JSON text inside the script: never code. */
+const postSourcesScript = (sources: ShareableSource[]) =>
+  `window.postMessage({ sources: JSON.parse(${JSON.stringify(JSON.stringify(sources))}) }, '*');`;
 
 /**
  * The source picker: a small window of the host's own over the main window. The page never holds
@@ -61,7 +68,7 @@ export function createScreenSourcePicker(pickerPage = staticPageUrl('picker')): 
       // the page answers by going to its own address with the choice; it goes nowhere else
       picker.webContents.on('will-navigate', (event, address) => {
         event.preventDefault();
-        const choice = pickerChoice(address);
+        const choice = pickerChoice(address, pickerPage);
         if (choice !== undefined) finish(choice);
       });
       picker.once('closed', cancel);
@@ -69,12 +76,14 @@ export function createScreenSourcePicker(pickerPage = staticPageUrl('picker')): 
       picker.once('ready-to-show', () => {
         if (!picker.isDestroyed()) picker.show();
       });
-      const address = new URL(pickerPage);
-      address.searchParams.set('sources', JSON.stringify(sources));
-      picker.loadURL(address.href).catch((error: unknown) => {
-        console.error('Failed to load the screen picker page:', error);
-        cancel();
-      });
+      // the sources come after the page has loaded; its failure says nothing of the windows' titles
+      picker
+        .loadURL(pickerPage)
+        .then(() => picker.webContents.executeJavaScript(postSourcesScript(sources)))
+        .catch((error: unknown) => {
+          console.error('Failed to load the screen picker page:', failedLoadCode(error));
+          cancel();
+        });
     });
 
   return Object.assign(pick, { dispose: () => cancelOpen?.() });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { schemePrefix, config } from '../../shared/config';
 import { BROWSER_TARGET, IN_APP_TARGET, type PopupTarget } from '../../services/conference-sdk/host';
-import { appWindowOptions } from './app-windows';
+import { alwaysOnTopWindowOptions } from './app-windows';
 import { createWindowOpenPolicy, SUPPRESSION_RAISE_MS } from './window-open-policy';
 
 const CONFERENCE = 'https://meet.test';
@@ -18,7 +18,7 @@ function policyWith(target: PopupTarget) {
   return { deps, decide: createWindowOpenPolicy(deps) };
 }
 
-const ALWAYS_ON_TOP = { action: 'allow', overrideBrowserWindowOptions: appWindowOptions() };
+const ALWAYS_ON_TOP = { action: 'allow', overrideBrowserWindowOptions: alwaysOnTopWindowOptions() };
 const DENY = { action: 'deny' };
 
 describe('the main window page opening a window', () => {
@@ -44,7 +44,7 @@ describe('the main window page opening a window', () => {
       expect(deps.popupTarget).toHaveBeenCalledWith(url, 'name');
       expect(deps.raiseSuppression).toHaveBeenCalledWith(SUPPRESSION_RAISE_MS);
       expect(deps.openAppWindow.mock.calls).toEqual(appWindow === null ? [] : [[appWindow]]);
-      expect(deps.routeLink.mock.calls).toEqual(routed === null ? [] : [[routed]]);
+      expect(deps.routeLink.mock.calls).toEqual(routed === null ? [] : [[routed, 'content']]);
       expect(deps.openExternalLink.mock.calls).toEqual(external === null ? [] : [[external]]);
     },
   );

@@ -80,7 +80,9 @@ describe('with the system in Brazilian Portuguese', () => {
       () =>
         firstQuestion({}, ({ store }) => {
           store.dispatch(push('/conference', { room: 'standup', serverURL, type: 'SCREEN' }));
-          return store.dispatch(handleDeepLink(`${config.defaultServerDomain}/retro`, t));
+          return store.dispatch(
+            handleDeepLink({ payload: `${config.defaultServerDomain}/retro`, source: 'system' }, t),
+          );
         }),
       [
         'Sair da reunião atual?',
@@ -91,8 +93,21 @@ describe('with the system in Brazilian Portuguese', () => {
       ],
     ],
     [
+      'the question before a link from content joins a meeting',
+      () =>
+        firstQuestion({}, ({ store }) =>
+          store.dispatch(handleDeepLink({ payload: `${config.defaultServerDomain}/standup`, source: 'content' }, t)),
+        ),
+      [
+        `Entrar na sala standup em ${config.defaultServerDomain}?`,
+        'Este link veio de uma página exibida no aplicativo, não do seu sistema. Continue somente se você quis abri-lo.',
+        'Cancelar',
+        'Continuar',
+      ],
+    ],
+    [
       'the warning for a link to no page',
-      () => firstQuestion({}, ({ store }) => store.dispatch(handleDeepLink('', t))),
+      () => firstQuestion({}, ({ store }) => store.dispatch(handleDeepLink({ payload: '', source: 'system' }, t))),
       ['Caminho inválido', 'este caminho não é permitido'],
     ],
   ])('%s read in Portuguese', async (_screen, shown, portuguese) => {

@@ -17,6 +17,11 @@ export interface AppConfig {
   readonly reservedDeepPaths: readonly string[];
   readonly reservedDeepDomains: readonly string[];
   readonly externalApiDigests: Readonly<Record<string, string>>;
+  /**
+   * The storage and payment providers whose pages an authorization-result link may open in the
+   * in-app portal view, besides the portal's own origin; https origins.
+   */
+  readonly authorizationResultOrigins: readonly string[];
   readonly aboutURL: string;
   readonly sourceURL: string;
   readonly feedbackURL: string;

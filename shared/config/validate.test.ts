@@ -14,6 +14,7 @@ describe('deployment validation', () => {
 
   it.each([
     ['a pinned client-script digest', { externalApiDigests: { 'https://meet.tarnelle.example': 'a'.repeat(64) } }],
+    ['a payment provider for results', { authorizationResultOrigins: ['https://pay.example'] }],
     [
       'a portal on its own port',
       {
@@ -103,6 +104,9 @@ describe('deployment validation', () => {
       'https origin',
     ],
     ['externalApiDigests', { externalApiDigests: { 'https://meet.tarnelle.example': 'xyz' } }, 'digest'],
+    ['authorizationResultOrigins', { authorizationResultOrigins: 'https://pay.example' }, 'list of https origins'],
+    ['authorizationResultOrigins', { authorizationResultOrigins: ['https://pay.example/done'] }, 'https origin'],
+    ['authorizationResultOrigins', { authorizationResultOrigins: ['http://pay.example'] }, 'https origin'],
     ['defaultServerTimeout', { defaultServerTimeout: 0 }, 'whole number'],
     ['privacyPolicyURL', { privacyPolicyURL: 'not an address' }, 'https'],
     ['privacyPolicyURL', { privacyPolicyURL: ' https://www.tarnelle.example/privacy-policy' }, 'https'],

@@ -121,6 +121,11 @@ const CHECKS: Record<ConfigKey, Check> = {
     }
     return undefined;
   },
+  authorizationResultOrigins: (value) => {
+    if (!Array.isArray(value)) return 'must be a list of https origins';
+    const wrong = value.find((origin) => httpsOrigin(origin) !== undefined);
+    return wrong === undefined ? undefined : `has an entry that is not an https origin: ${String(wrong)}`;
+  },
   aboutURL: httpsAddress,
   sourceURL: httpsAddress,
   feedbackURL: httpsAddress,

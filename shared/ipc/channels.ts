@@ -93,7 +93,7 @@ export const PipChannel = {
 
 /** Links of the app's scheme and the page's readiness to take them. */
 export const DeepLinkChannel = {
-  /** host to page (also bridge to page from a portal view): the link after the scheme prefix */
+  /** host to page: { payload, source }: the link after the scheme prefix, and where the host saw it come from */
   deepLink: 'tarnelle:deep-link',
   /** page to host: the page subscribed to its messages and can take a pending link */
   pageReady: 'tarnelle:page-ready',
@@ -204,4 +204,6 @@ export const BridgeResultText = {
   loggedOut: 'LOGGED_OUT',
   noAccessToken: 'NO_ACCESS_TOKEN',
   notSelected: 'NOT_SELECTED',
+  /** the native Apple sign-in's error code: this build has none */
+  appleSignInUnavailable: 'NATIVE_UNAVAILABLE',
 } as const;

@@ -22,6 +22,7 @@ import type {
   AlertRequest,
   AppleSignInRequest,
   AutoPipHold,
+  DeepLinkMessage,
   EnterPipRequest,
   ExitPipRequest,
   MeetingCommand,
@@ -135,7 +136,7 @@ export interface ToPage {
   [PopupChannel.closed]: PopupClosedMessage;
   [PipChannel.state]: PipStateMessage;
   [PipChannel.blurNotice]: void;
-  [DeepLinkChannel.deepLink]: string;
+  [DeepLinkChannel.deepLink]: DeepLinkMessage;
   [StoreChannel.storeAction]: StoreActionRecord;
   [ConferenceFrameChannel.failed]: FrameFailureMessage;
   [SdkChannel.powerSuspend]: void;

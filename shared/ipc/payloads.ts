@@ -116,6 +116,20 @@ export interface AppleSignInRequest {
   deepLink?: string;
 }
 
+/**
+ * Where a link of the app's scheme came from, as the host saw it arrive: the operating system
+ * (the start arguments, a second instance, the system opening it) or content shown in the app
+ * (a page's navigation or window request, a portal view, an app window). A link from content is
+ * a request that the user confirms before it acts.
+ */
+export type LinkSource = 'system' | 'content';
+
+export interface DeepLinkMessage {
+  /** the link after the scheme prefix */
+  payload: string;
+  source: LinkSource;
+}
+
 /** A store action of the page as it travels between windows: its type is always text. */
 export interface StoreActionRecord {
   type: string;

@@ -48,19 +48,41 @@ async function meetingRuns(app: LaunchedApp): Promise<void> {
 }
 
 describe('a deep link', () => {
-  it('at a cold start reaches the conference once the page is ready, and again after a reload', async () => {
+  it('at a cold start reaches the conference once the page is ready, and a reload does not join again', async () => {
     const app = await launchApp({ args: [`${schemePrefix}${PUBLIC}/standup#config.x=1`] });
     await roomOpened(app, 'standup');
     const links = () => app.double.mainWindow.webContents.messagesOn(DeepLinkChannel.deepLink);
-    expect(links()).toEqual([[`${PUBLIC}/standup#config.x=1`]]);
+    expect(links()).toEqual([[{ payload: `${PUBLIC}/standup#config.x=1`, source: 'system' }]]);
     // the link goes out in the answer to page-ready, just before the picture-in-picture state
     expect(
       sentToPage(app).filter((channel) => channel === DeepLinkChannel.deepLink || channel === PipChannel.state),
     ).toEqual([DeepLinkChannel.deepLink, PipChannel.state]);
 
     await app.reload();
-    await roomOpened(app, 'standup', 2);
-    expect(links()).toHaveLength(2);
+    await app.page.locator('#headerBar').waitFor({ state: 'visible' });
+    // the reloaded page said it is ready; a replayed link would be on its way to the conference by now
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(links()).toHaveLength(1);
+    expect(app.conference.roomRequests('standup')).toHaveLength(1);
+    expect(app.problems).toEqual([]);
+  });
+
+  it('from a portal page asks in plain words first: "Cancel" stays, "Continue" joins', async () => {
+    const app = await launchApp({ storage: signedIn });
+    await expect.poll(() => app.double.views().length).toBe(1);
+    const fromPortal = () =>
+      app.double.electron.electronDouble.simulateNavigation(app.double.views()[0], `${schemePrefix}${PUBLIC}/standup`);
+
+    dialogs(app).answerNext(CANCEL);
+    expect(fromPortal()).toBe(false);
+    await expect.poll(() => questionsAsked(app)).toEqual([`Join room standup on ${PUBLIC}?`]);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(app.conference.roomRequests('standup')).toEqual([]);
+
+    dialogs(app).answerNext(CONFIRM);
+    fromPortal();
+    await roomOpened(app, 'standup');
+    expect(questionsAsked(app)).toHaveLength(2);
     expect(app.problems).toEqual([]);
   });
 

@@ -24,11 +24,14 @@ const SOURCES = [
   { id: 'window:8:0', name: 'A window without a picture', kind: 'window', thumbnail: '' },
 ];
 const ACCOUNT_MENU = ['Dashboard', 'Profile', 'Billing Address', 'Delete my Account', 'Logout'];
-const pickerQuery = (sources: unknown[]) => `?${new URLSearchParams({ sources: JSON.stringify(sources) })}`;
 const indicatorQuery = (fields: Record<string, string>) => `?${new URLSearchParams(fields)}`;
 
-/** Opens a static page in the app's browser, served by the host's page scheme, sized as its window. */
-async function openStaticPage(app: LaunchedApp, name: StaticPage, query: string, size: Size) {
+/**
+ * Opens a static page in the app's browser, served by the host's page scheme, sized as its window.
+ * The picker's sources (a list in place of the query) come after it has loaded, as the host posts them.
+ */
+async function openStaticPage(app: LaunchedApp, name: StaticPage, opening: string | unknown[], size: Size) {
+  const query = typeof opening === 'string' ? opening : '';
   const page = await app.context.newPage();
   const failures: string[] = [];
   page.on('response', (response) => {
@@ -39,6 +42,10 @@ async function openStaticPage(app: LaunchedApp, name: StaticPage, query: string,
   });
   await page.setViewportSize(size);
   await page.goto(`${app.pageOrigin}${new URL(staticPageUrl(name)).pathname}${query}`);
+  if (Array.isArray(opening)) {
+    await page.evaluate((sources) => window.postMessage({ sources }, '*'), opening);
+    await page.waitForFunction(() => document.querySelector('.source') || !document.getElementById('nothing')?.hidden);
+  }
   await page.evaluate(() => document.fonts.ready);
   // the pages' texts arrive in scripts of their own; the menu's come with its address
   await page.evaluate(() =>
@@ -113,14 +120,14 @@ describe('the static pages', () => {
     const app = await launchApp();
     const menuSize = popupBounds({ x: 0, y: 0 }, { x: 0, y: 0 }, ACCOUNT_MENU.length, undefined, 10);
     const accountMenu = `?${new URLSearchParams({ options: JSON.stringify(ACCOUNT_MENU), highlightEndOptions: 'true' })}`;
-    const cases: [StaticPage, string, Size][] = [
+    const cases: [StaticPage, string | unknown[], Size][] = [
       ['splash', '', SPLASH_SIZE],
       ['loading', '', SMALL],
       ['loading', '', LARGE],
       ['menu', accountMenu, menuSize],
-      ['picker', pickerQuery(SOURCES), SMALL],
-      ['picker', pickerQuery(SOURCES), LARGE],
-      ['picker', pickerQuery([]), SMALL],
+      ['picker', SOURCES, SMALL],
+      ['picker', SOURCES, LARGE],
+      ['picker', [], SMALL],
       ['remote-control', indicatorQuery({ controller: 'Ada Lovelace', shortcut: 'Ctrl+Alt+Shift+X' }), INDICATOR_SIZE],
       ['overlay', '', SMALL],
       ['overlay', '', LARGE],
@@ -129,7 +136,7 @@ describe('the static pages', () => {
       const { page, failures } = await openStaticPage(app, name, query, size);
       await settle(page);
       // the chosen source and a hovered entry are drawn in colours of their own
-      if (name === 'picker' && query !== pickerQuery([])) await page.locator('.source').nth(1).click();
+      if (name === 'picker' && query.length > 0) await page.locator('.source').nth(1).click();
       if (name === 'menu') await page.getByRole('menuitem', { name: 'Delete my Account' }).hover();
       expect(await drawsInTheTypeface(page), name).toBe(true);
       await expectAccessible(page);
@@ -154,7 +161,7 @@ describe('the static pages', () => {
     for (const [locale, code, name, size] of cases) {
       if (!apps.has(locale)) apps.set(locale, await launchApp({ locale }));
       const app = apps.get(locale)!;
-      const { page, failures } = await openStaticPage(app, name, name === 'picker' ? pickerQuery(SOURCES) : '', size);
+      const { page, failures } = await openStaticPage(app, name, name === 'picker' ? SOURCES : '', size);
       expect(await spokenTexts(page), `${locale} ${name}`).toMatchObject(textsIn(code)[name]);
       await settle(page);
       await expectAccessible(page);
@@ -195,7 +202,7 @@ describe('the static pages', () => {
       const body = (await response.text()).replace(JSON.stringify(share), JSON.stringify(markup));
       await route.fulfill({ response, body });
     });
-    const { page } = await openStaticPage(app, 'picker', pickerQuery(SOURCES), SMALL);
+    const { page } = await openStaticPage(app, 'picker', SOURCES, SMALL);
     expect(await page.locator('#share').evaluate((button) => [button.textContent, button.children.length])).toEqual([
       markup,
       0,
@@ -226,7 +233,7 @@ describe('the static pages', () => {
     }
     expect(menuRings).toEqual(entries.map((control) => ({ control, ring: true })));
 
-    const { page: picker } = await openStaticPage(app, 'picker', pickerQuery(SOURCES), SMALL);
+    const { page: picker } = await openStaticPage(app, 'picker', SOURCES, SMALL);
     // the first source has the focus from the start; choosing it lets Share take the focus too
     await picker.keyboard.press('Space');
     const pickerRings = [await focusRing(picker)];

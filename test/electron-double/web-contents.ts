@@ -649,9 +649,29 @@ export interface WindowOpenResult {
   window?: { webContents: DoubleWebContents };
 }
 
+/** One value of a window.open `features` text: "yes" and "no" are booleans, digits a number. */
+function featureValue(raw: string): unknown {
+  if (raw === 'yes' || raw === 'true') return true;
+  if (raw === 'no' || raw === 'false') return false;
+  return Number.isNaN(Number(raw)) ? raw : Number(raw);
+}
+
+const FEATURE_OPTION_NAMES: Record<string, string> = { left: 'x', top: 'y' };
+
+/** A window.open `features` text as Electron reads it: "a=yes,b=0,width=300" to options. */
+function parsedFeatures(features: string): Record<string, unknown> {
+  const options: Record<string, unknown> = {};
+  for (const item of features.split(',')) {
+    const [key, raw = 'yes'] = item.split('=').map((part) => part.trim());
+    if (key) options[FEATURE_OPTION_NAMES[key] ?? key] = featureValue(raw);
+  }
+  return options;
+}
+
 /**
  * Test helper: the page calls window.open. The stored handler decides (no handler allows);
- * an allowed request opens a new window with the handler's overriding options.
+ * an allowed request opens a new window with the options its features ask for, under the
+ * handler's overriding options, as Electron merges them.
  */
 export function requestWindowOpen(webContents: DoubleWebContents, details: WindowOpenDetails): WindowOpenResult {
   const full = {
@@ -667,7 +687,10 @@ export function requestWindowOpen(webContents: DoubleWebContents, details: Windo
     : { action: 'allow' };
   if (decision.action !== 'allow') return { decision };
   if (!childWindowFactory) throw new Error('The window module of the double is not loaded.');
-  const window = childWindowFactory({ ...(decision.overrideBrowserWindowOptions ?? {}) }, webContents);
+  const window = childWindowFactory(
+    { ...parsedFeatures(full.features), ...(decision.overrideBrowserWindowOptions ?? {}) },
+    webContents,
+  );
   void window.webContents.loadURL(full.url).catch(() => undefined);
   webContents.emit('did-create-window', window, { ...full, options: decision.overrideBrowserWindowOptions ?? {} });
   return { decision, window };

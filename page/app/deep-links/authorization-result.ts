@@ -1,4 +1,5 @@
-import { parseUrl } from '../../../shared/guards';
+import { config } from '../../../shared/config';
+import { isHttpsAddress, parseUrl } from '../../../shared/guards';
 
 /**
  * A sign-in with a storage provider or a payment done outside the app comes back as a link
@@ -58,4 +59,20 @@ export function authorizationResult(payload: string): AuthorizationResult | null
   }
   const url = valueOf(query, PAYMENT);
   return url === undefined ? null : { url, message: paymentMessage(url) };
+}
+
+/** Where a result page nobody took may open: the portal view, the system browser, or nowhere. */
+export type ResultPageLane = 'view' | 'browser' | 'nowhere';
+
+/**
+ * The portal view shares the app's session, which holds the portal's sign-in: only the portal's
+ * own pages and those of the providers the deployment lists may appear in it. Other web pages go
+ * to the system browser; anything else (a file, another scheme, no address) goes nowhere.
+ */
+export function resultPageLane(url: string, settings = config): ResultPageLane {
+  const address = parseUrl(url);
+  if (address === null || !/^https?:$/.test(address.protocol)) return 'nowhere';
+  const inApp = [new URL(settings.BASE_URL).origin, ...settings.authorizationResultOrigins];
+  if (isHttpsAddress(url) && inApp.includes(address.origin)) return 'view';
+  return 'browser';
 }

@@ -8,6 +8,8 @@ import { portalPageServiceLoginURL } from '../../core/auth/service-login';
 import { initTranslations, type Translate } from '../../core/i18n';
 import { createAppStore } from '../store/create-store';
 import { createFakeBridge, type FakeBridgeOptions } from '../testing/fake-bridge';
+import type { LinkSource } from '../../../shared/ipc';
+import { resultPageLane } from './authorization-result';
 import { handleDeepLink } from './handle-deep-link';
 
 let t: Translate;
@@ -33,7 +35,8 @@ function setUp(options?: FakeBridgeOptions) {
   const fake = createFakeBridge(options);
   const { store } = createAppStore({ bridge: fake.bridge });
   const location = () => store.getState().router.location;
-  const arrive = (payload: unknown) => store.dispatch(handleDeepLink(payload, t));
+  const arrive = (payload: unknown, source: LinkSource = 'system') =>
+    store.dispatch(handleDeepLink({ payload, source }, t));
   return { ...fake, store, location, arrive };
 }
 
@@ -80,6 +83,15 @@ describe('a deep link', () => {
       state: {
         type: 'VIEW',
         url: `${portalPageServiceLoginURL('customer/billingaddress', '2.0.0')}&access_token=tok-1`,
+      },
+    });
+
+    // a token is one parameter, whatever it holds
+    store.dispatch(login('t&admin=1'));
+    await arrive(`${PORTAL}/customer/billingaddress`);
+    expect(location()).toMatchObject({
+      state: {
+        url: `${portalPageServiceLoginURL('customer/billingaddress', '2.0.0')}&access_token=t%26admin%3D1`,
       },
     });
   });
@@ -202,17 +214,121 @@ describe('a storage-provider or payment result', () => {
     },
   );
 
+  const portalPage = `${config.BASE_URL}/customer/billing?paid=1`;
   it.each([
-    ['dropbox with nobody waiting', 'dropbox_oauth=https://d.example/x', 'https://d.example/x'],
-    ['a payment that tells nothing', payment(`${shop}?x=1`), `${shop}?x=1`],
-    ['a payment address that does not parse', payment('not an address'), 'not an address'],
-  ])('%s opens its value in a portal view instead', async (_case, payload, url) => {
+    ['dropbox on the portal with nobody waiting', `dropbox_oauth=${encodeURIComponent(portalPage)}`, 'view'],
+    ['a payment on the portal that tells nothing', payment(portalPage), 'view'],
+    ['dropbox on another site', 'dropbox_oauth=https://d.example/x', 'browser'],
+    ['a payment on another site that tells nothing', payment(`${shop}?x=1`), 'browser'],
+    ['a payment on the portal over http', payment(portalPage.replace('https:', 'http:')), 'browser'],
+    ['a payment address that does not parse', payment('not an address'), 'nowhere'],
+    ['a result naming a file', 'onedrive_oauth=file:///etc/passwd', 'nowhere'],
+  ])('%s with nobody to take it opens in the %s', async (_case, payload, lane) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { arrive, location } = setUp();
+    const { arrive, location, bridge } = setUp();
     await arrive(payload);
-    expect(location()).toMatchObject({ pathname: '/view', state: { type: 'VIEW', url } });
-    if (url === 'not an address')
+    const value = new URLSearchParams(payload).values().next().value;
+    expect(location()?.pathname).toBe(lane === 'view' ? '/view' : '/');
+    if (lane === 'view') expect(location()?.state).toMatchObject({ type: 'VIEW', url: value });
+    expect(bridge.openExternalLink.mock.calls).toEqual(lane === 'browser' ? [[value]] : []);
+    if (value === 'not an address')
       expect(error).toHaveBeenCalledWith('Failed to parse payment_oauth URL', 'not an address');
+  });
+
+  it('on a listed provider opens in the portal view', () => {
+    const settings = { ...config, authorizationResultOrigins: ['https://d.example'] };
+    expect(resultPageLane('https://d.example/x', settings)).toBe('view');
+    expect(resultPageLane('https://d.example.evil/x', settings)).toBe('browser');
+  });
+});
+
+describe('a link from content', () => {
+  const meeting = `${PUBLIC}/standup?mt=x.y.z`;
+  const dashboard = `${portalPageServiceLoginURL('customer/dashboard', '2.0.0')}&access_token=tok-1`;
+  const signedIn = (page: ReturnType<typeof setUp>) => page.store.dispatch(login('tok-1'));
+  const inMeeting = (page: ReturnType<typeof setUp>) =>
+    page.store.dispatch(push('/conference', { room: 'retro', serverURL: `https://${PUBLIC}`, type: 'SCREEN' }));
+
+  it.each([
+    ['joins a meeting', meeting, `Join room standup on ${PUBLIC}?`, { pathname: '/conference' }, undefined],
+    ['signs in with Apple', `${PORTAL}/signinwithapple?x=1`, 'Sign in with Apple?', null, undefined],
+    [
+      'opens a portal page',
+      `${PORTAL}/customer/dashboard`,
+      'Open the portal page customer/dashboard?',
+      { pathname: '/view', state: { url: dashboard } },
+      signedIn,
+    ],
+    [
+      'opens the join screen during a meeting',
+      `${PUBLIC}/joinmeeting`,
+      'Open the join screen?',
+      { pathname: '/joinmeeting' },
+      inMeeting,
+    ],
+    [
+      'opens a result page in the view',
+      `dropbox_oauth=${encodeURIComponent(`${config.BASE_URL}/customer/x`)}`,
+      `Open a page of ${PORTAL} in the app?`,
+      { pathname: '/view' },
+      undefined,
+    ],
+  ] as const)(
+    'that %s waits for the question in plain words; "Cancel" changes nothing',
+    async (_case, payload, title, after, prepare) => {
+      const declined = setUp({ answer: CANCEL, isMac: true });
+      prepare?.(declined);
+      const before = declined.store.getState();
+      await declined.arrive(payload, 'content');
+      expect(questions(declined.bridge)).toEqual([title]);
+      expect((declined.bridge.openAlert.mock.calls as unknown as [unknown][])[0][0]).toMatchObject({
+        message:
+          'This link came from a page shown in the app, not from your system. Continue only if you meant to open it.',
+        type: 'question',
+        buttons: ['Cancel', 'Continue'],
+      });
+      expect(declined.store.getState()).toBe(before);
+      expect(declined.bridge.startAppleNativeSignIn).not.toHaveBeenCalled();
+
+      const agreed = setUp({ answer: CONFIRM, isMac: true });
+      prepare?.(agreed);
+      await agreed.arrive(payload, 'content');
+      expect(questions(agreed.bridge)[0]).toBe(title);
+      if (after) expect(agreed.location()).toMatchObject(after);
+      else expect(agreed.bridge.startAppleNativeSignIn).toHaveBeenCalled();
+    },
+  );
+
+  it('during a meeting says the meeting ends, and asks in place of "Leave current meeting?"', async () => {
+    const page = setUp({ meetingOpen: true, answer: CANCEL });
+    inMeeting(page);
+    await page.arrive(meeting, 'content');
+    expect(page.bridge.openAlert.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          title: `Join room standup on ${PUBLIC}?`,
+          detail: 'Continuing leaves the meeting you are in.',
+        }),
+      ],
+    ]);
+    expect(page.bridge.apiDispose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record without a source', { payload: meeting }],
+    ['a source the page does not know', { payload: meeting, source: 'os' }],
+  ])('counts %s as content', async (_case, message) => {
+    const page = setUp({ answer: CANCEL });
+    await page.store.dispatch(handleDeepLink(message, t));
+    expect(questions(page.bridge)).toEqual([`Join room standup on ${PUBLIC}?`]);
+    expect(page.location()?.pathname).toBe('/');
+  });
+
+  it('that forwards a result or is refused asks nothing more', async () => {
+    const page = setUp({ frameTakesMessages: true });
+    await page.arrive('dropbox_oauth=https://d.example/x', 'content');
+    await page.arrive('meet.elsewhere.example/x', 'content');
+    expect(questions(page.bridge)).toEqual(['Invalid path']);
   });
 });
 

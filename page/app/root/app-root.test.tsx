@@ -60,12 +60,14 @@ describe('application root', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fake = createFakeBridge();
     const { store } = await renderPage({ bridge: fake.bridge });
-    await act(async () => fake.deliver(DeepLinkChannel.deepLink, `${config.defaultServerDomain}/standup`));
+    await act(async () =>
+      fake.deliver(DeepLinkChannel.deepLink, { payload: `${config.defaultServerDomain}/standup`, source: 'system' }),
+    );
     expect(store.getState().router.location).toMatchObject({ pathname: '/conference', state: { room: 'standup' } });
     expect(await screen.findByTestId('conference')).toBeTruthy();
 
     fake.bridge.openAlert.mockRejectedValueOnce(new Error('no box'));
-    await act(async () => fake.deliver(DeepLinkChannel.deepLink, 'nowhere.example/x'));
+    await act(async () => fake.deliver(DeepLinkChannel.deepLink, { payload: 'nowhere.example/x', source: 'system' }));
     expect(error).toHaveBeenCalledWith('Failed to handle a deep link', expect.any(Error));
     error.mockRestore();
   });

@@ -59,6 +59,7 @@ describe('persistence', () => {
   it.each([
     ['a number', persistedRecord({ auth: 5 })],
     ['missing logged', persistedRecord({ auth: { token: 'x', user: {} } })],
+    ['signed in without a token', persistedRecord({ auth: { logged: true, token: 7, user: {} } })],
     ['not JSON', JSON.stringify({ auth: '{oops' })],
   ])('an auth slice that is %s starts signed out and costs no other slice', async (_case, authPart) => {
     const record = {
@@ -68,7 +69,7 @@ describe('persistence', () => {
     localStorage.setItem(STORAGE_KEY, JSON.stringify(record));
 
     const { store, persistor } = await startPage();
-    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().auth).toMatchObject({ logged: false, token: null });
     expect(store.getState().settings).toEqual(goodSettings);
     expect(store.getState().demoSlides.DEMO_SLIDES_PLAYED).toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('auth'));
@@ -78,9 +79,9 @@ describe('persistence', () => {
   });
 
   it.each([
-    ['settings', { autoPipEnabled: false, serverTimeout: 'soon' }, initialSettingsState],
     ['settings', [true], initialSettingsState],
     ['demoSlides', { DEMO_SLIDES_PLAYED: 'yes' }, { DEMO_SLIDES_PLAYED: false }],
+    ['auth', 'signed in', initialAuthState],
   ] as const)(
     'a stored %s slice of the wrong shape (%j) starts from its initial value',
     async (key, stored, initial) => {
@@ -88,6 +89,35 @@ describe('persistence', () => {
       const { store } = await startPage();
       expect(store.getState()[key]).toEqual(initial);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining(key));
+    },
+  );
+
+  it.each([
+    [
+      'auth',
+      { logged: true, token: 'tok-kept', user: 'not a profile' },
+      { ...initialAuthState, logged: true, token: 'tok-kept' },
+      'user',
+    ],
+    [
+      'settings',
+      { autoPipEnabled: false, serverTimeout: 'soon', serverURL: 'https://meet.example.org' },
+      { ...initialSettingsState, autoPipEnabled: false, serverURL: 'https://meet.example.org' },
+      'serverTimeout',
+    ],
+    [
+      'onboarding',
+      { activeOnboarding: 'nowhere', activeOnboardingSection: null, onboardingShown: ['conference-url'] },
+      { activeOnboarding: null, activeOnboardingSection: null, onboardingShown: ['conference-url'] },
+      'activeOnboarding',
+    ],
+  ] as const)(
+    'a stored %s slice with one field of the wrong type keeps its good fields',
+    async (key, stored, restored, field) => {
+      localStorage.setItem(STORAGE_KEY, persistedRecord({ [key]: stored }));
+      const { store } = await startPage();
+      expect(store.getState()[key]).toMatchObject(restored);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`${key} .*\\(${field}\\)`)));
     },
   );
 

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState, Storage } from 'redux-persist';
 import { KEY_PREFIX } from 'redux-persist';
 import { isPlainRecord } from '../../../shared/guards';
-import { hasStoredShape } from './stored-shapes';
+import { restoreStoredSlice } from './stored-shapes';
 
 /** Stored as `persist:root` in local storage. */
 const PERSIST_KEY = 'root';
@@ -74,8 +74,9 @@ function parseStoredState(text: unknown): PersistedState {
 
 /**
  * For each stored persisted slice: a slice its reducer changed while restoring keeps the
- * reducer's result; otherwise the stored value replaces it whole, without merging. A stored
- * slice of the wrong shape is reported and the live one kept.
+ * reducer's result; otherwise the stored fields are laid over the live ones. A stored field of
+ * the wrong type is reported and keeps the live value; a stored slice that is no record at all
+ * is reported and the live one kept.
  */
 function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
   if (!isPlainRecord(inbound)) return reduced;
@@ -83,9 +84,16 @@ function reconcileStoredState<S>(inbound: unknown, original: S, reduced: S): S {
   const before = original as Record<string, unknown>;
   for (const key of PERSISTED_SLICES) {
     if (!(key in inbound) || !(key in next)) continue;
-    if (before[key] !== next[key]) continue;
-    if (hasStoredShape(key, inbound[key])) next[key] = inbound[key];
-    else console.warn(`The stored ${key} state has the wrong shape; it starts from its initial value.`);
+    const restored = restoreStoredSlice(key, inbound[key], before[key]);
+    if (restored === null) {
+      console.warn(`The stored ${key} state has the wrong shape; it starts from its initial value.`);
+      continue;
+    }
+    if (restored.wrong.length > 0)
+      console.warn(
+        `The stored ${key} state has fields of the wrong type (${restored.wrong.join(', ')}); they start from their initial values.`,
+      );
+    if (before[key] === next[key]) next[key] = restored.slice;
   }
   return next as S;
 }

@@ -75,6 +75,7 @@ export function createFakeBridge({
     setConferenceActive: vi.fn(),
     suppressAutoPip: vi.fn(),
     closeCurrentView: vi.fn(),
+    openExternalLink: vi.fn((_address: string) => undefined),
     addView: vi.fn(),
     loginView: vi.fn(),
     isAutoPipSuppressed: vi.fn(() => false),

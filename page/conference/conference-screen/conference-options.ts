@@ -28,29 +28,42 @@ export interface OptionsInput {
 
 const CONFIG_PREFIX = 'config.';
 
-/** A link's query may replace any option but the page's own objects: a text there would break the client. */
-const PAGE_OBJECTS = new Set(['onload', 'parentNode']);
+/**
+ * What a meeting link's query may set: its passcode, its meeting token, its language and the
+ * conference's own display options. Anyone can write a link, so nothing else of the client's
+ * options (the room, the token, the key, the conference's configuration, the page's objects)
+ * is a link's to replace.
+ */
+const LINK_OPTIONS = new Set(['pcode', 'mt', 'lang', 'lng', 'width', 'height']);
 
 function linkParameters(query: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(query).filter(([key]) => !PAGE_OBJECTS.has(key)));
+  return Object.fromEntries(Object.entries(query).filter(([key]) => LINK_OPTIONS.has(key)));
 }
+
+/** The prejoin page is where the user sees camera and microphone before joining: a link cannot skip it. */
+const PREJOIN_SWITCHES = /^(prejoinPageEnabled($|\.)|prejoinConfig\.enabled($|\.))/;
 
 function fragmentConfig(fragment: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(fragment)
       .filter(([key]) => key.startsWith(CONFIG_PREFIX))
-      .map(([key, value]) => [key.slice(CONFIG_PREFIX.length), value]),
+      .map(([key, value]): [string, unknown] => [key.slice(CONFIG_PREFIX.length), value])
+      .filter(([key]) => !PREJOIN_SWITCHES.test(key)),
   );
 }
 
+const asRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
 /** The client's options, entry by entry in this order; a later entry replaces an earlier one of its name. */
 export function conferenceOptions({ meeting, disableAGC, onload, parentNode, apiKey, lng, jwt }: OptionsInput) {
+  const linkConfig = fragmentConfig(meeting.fragment);
   const options: ClientOptions = {
     configOverwrite: {
       disableAGC,
+      ...linkConfig,
       prejoinPageEnabled: true,
-      prejoinConfig: { enabled: true },
-      ...fragmentConfig(meeting.fragment),
+      prejoinConfig: { ...asRecord(linkConfig.prejoinConfig), enabled: true },
     },
     onload,
     parentNode,

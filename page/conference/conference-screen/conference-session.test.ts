@@ -183,7 +183,7 @@ describe('loading a meeting', () => {
     expect(options).toMatchObject({
       configOverwrite: {
         disableAGC: false,
-        prejoinPageEnabled: false,
+        prejoinPageEnabled: true,
         prejoinConfig: { enabled: true },
         startWithAudioMuted: true,
       },
@@ -225,6 +225,36 @@ describe('loading a meeting', () => {
     expect(typeof options.onload).toBe('function');
     expect(options.parentNode).toBeInstanceOf(HTMLElement);
   });
+
+  it.each([
+    ['the room', 'roomName=other', { roomName: 'r' }],
+    ['the meeting token', 'jwt=forged', { jwt: undefined }],
+    ['the API key', 'apiKey=stolen', { apiKey: config.apiKey }],
+    [
+      'the configuration',
+      'configOverwrite=x',
+      { configOverwrite: expect.objectContaining({ prejoinPageEnabled: true }) },
+    ],
+    ['the interface configuration', 'interfaceConfigOverwrite=x', { interfaceConfigOverwrite: expect.any(Object) }],
+    ['the container', 'parentNode=x', { parentNode: expect.any(HTMLElement) }],
+    ['an option the client does not know from links', 'userInfo=x', { userInfo: undefined }],
+  ])('keeps a link’s query from setting %s', async (_case, query, kept) => {
+    startSession({ room: `r?${query}`, serverURL: `https://${config.defaultServerDomain}` });
+    const { options } = await loaded();
+    for (const [name, value] of Object.entries(kept)) expect(options[name], name).toEqual(value);
+  });
+
+  it.each([
+    ['config.prejoinPageEnabled=false'],
+    ['config.prejoinConfig=%7B%22enabled%22%3Afalse%2C%22hideDisplayName%22%3Atrue%7D'],
+    ['config.prejoinConfig.enabled=false'],
+    ['config.prejoinPageEnabled.x=false'],
+  ])('keeps the prejoin page on over a link’s %s', async (fragment) => {
+    startSession({ room: `r#${fragment}`, serverURL: 'https://meet.example.org' });
+    const { configOverwrite } = (await loaded()).options;
+    expect(configOverwrite).toMatchObject({ prejoinPageEnabled: true, prejoinConfig: { enabled: true } });
+    expect(Object.keys(configOverwrite ?? {}).filter((key) => key.includes('.'))).toEqual([]);
+  });
 });
 
 describe('the meeting token', () => {
@@ -263,11 +293,12 @@ describe('the meeting token', () => {
     expect((await loaded()).options).not.toHaveProperty('jwt');
   });
 
-  it('comes from the link’s mt, which signs a signed-out user in with the access token of its header', async () => {
+  it('comes from the link’s mt for this meeting only: a header with an access token signs nobody in', async () => {
     const header = btoa(JSON.stringify({ access_token: 'from-mt' })).replace(/=+$/, '');
     startSession({ room: `r?mt=${header}.p.s`, serverURL: 'https://meet.example.org' });
     expect((await loaded()).options.jwt).toBe(`${header}.p.s`);
-    expect(state().auth).toMatchObject({ logged: true, token: 'from-mt' });
+    expect(state().auth).toMatchObject({ logged: false, token: null });
+    expect(localStorage.getItem('persist:root') ?? '').not.toContain('from-mt');
   });
 });
 

@@ -2,7 +2,6 @@ import { config } from '../../../shared/config';
 import { finiteOr, nonEmptyText } from '../../../shared/guards';
 import { withHttpsScheme } from '../../../shared/conference-origins';
 import { selectLogged, selectToken } from '../../core/auth/auth-selectors';
-import { login } from '../../core/auth/auth-slice';
 import type { BridgeAccess } from '../../core/bridge-access';
 import { navigationStateOf } from '../../core/navigation/navigation-state';
 import { openView } from '../../core/navigation-views/navigation-views-slice';
@@ -34,7 +33,7 @@ import { generateMeetingDetailsJwt } from '../meeting-token/meeting-token';
 import { leavePipModeIfOn } from '../pip/leave-pip-mode';
 import { allowFullscreen } from './allow-fullscreen';
 import { conferenceOptions, isServiceServer } from './conference-options';
-import { accessTokenOfMeetingToken, readMeetingAddress, type MeetingAddress } from './meeting-address';
+import { readMeetingAddress, type MeetingAddress } from './meeting-address';
 import { failureOfFrame, type MeetingFailure } from './meeting-failure';
 
 /** A meeting that ends by itself is finished only if nobody rejoins within this grace. */
@@ -196,20 +195,15 @@ export class ConferenceSession {
   }
 
   /**
-   * `mt` in the link is the meeting token (and signs a signed-out user in); else a signed-in user
-   * asks the portal, for the service's own servers only, as the token is the service's to give.
+   * `mt` in the link is this meeting's token and nothing more: whoever wrote the link chose it,
+   * so it never signs anyone in. Without one a signed-in user asks the portal, for the service's
+   * own servers only, as the token is the service's to give.
    */
   private async meetingTokenFor(meeting: MeetingAddress, serverURL: string): Promise<string | undefined> {
     const state = this.deps.getState();
     const logged = selectLogged(state);
     const mt = nonEmptyText(meeting.query.mt);
-    if (mt !== undefined) {
-      if (!logged) {
-        const accessToken = accessTokenOfMeetingToken(mt);
-        if (accessToken !== undefined) this.deps.dispatch(login(accessToken));
-      }
-      return mt;
-    }
+    if (mt !== undefined) return mt;
     if (!logged || !isServiceServer(serverURL, config)) return undefined;
     const asked = (this.deps.meetingToken ?? generateMeetingDetailsJwt)(
       { meeting_id: meeting.roomName, access_token: selectToken(state) ?? '', id: state.auth.user.id },

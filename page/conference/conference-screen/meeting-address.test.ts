@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accessTokenOfMeetingToken, parseGuardedJson, readMeetingAddress } from './meeting-address';
+import { parseGuardedJson, readMeetingAddress } from './meeting-address';
 
 const SERVER = 'https://meet.example.org';
 
 afterEach(() => vi.restoreAllMocks());
-
-const base64Url = (value: unknown) =>
-  btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_')
-    .replace(/=+$/, '');
 
 describe('reading a meeting address', () => {
   it.each([
@@ -52,21 +46,4 @@ describe('reading a meeting address', () => {
     expect(() => parseGuardedJson('[{"a":{"__proto__":1}}]')).toThrow('Object contains forbidden prototype property');
     expect(parseGuardedJson('{"a":[1,{"b":null}]}')).toEqual({ a: [1, { b: null }] });
   });
-});
-
-describe('the access token in a meeting token’s header', () => {
-  it('is read from the base64url JSON header', () => {
-    expect(accessTokenOfMeetingToken(`${base64Url({ alg: 'HS256', access_token: 'tok-é?>' })}.payload.sig`)).toBe(
-      'tok-é?>',
-    );
-  });
-
-  it.each([['not base64 at all!'], [`${base64Url({ alg: 'HS256' })}.p.s`], [`${btoa('not json')}.p.s`]])(
-    'is none, with the console told, for %s',
-    (mt) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      expect(accessTokenOfMeetingToken(mt)).toBeUndefined();
-      expect(warn).toHaveBeenCalledWith('no access token in mt');
-    },
-  );
 });

@@ -59,22 +59,3 @@ export function readMeetingAddress(room: string, serverURL: string): MeetingAddr
     fragment: readFragment(meetingURL.hash),
   };
 }
-
-function base64UrlJson(segment: string): unknown {
-  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')), (c) => c.charCodeAt(0));
-  return parseGuardedJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-}
-
-/** The access token a meeting token's header carries, or undefined (with the console told) when it carries none. */
-export function accessTokenOfMeetingToken(mt: string): string | undefined {
-  try {
-    const header = base64UrlJson(mt.split('.')[0]) as { access_token?: unknown } | null;
-    const token = header?.access_token;
-    if (typeof token === 'string' && token !== '') return token;
-  } catch {
-    // an unreadable header is reported the same way as one without a token
-  }
-  console.warn('no access token in mt');
-  return undefined;
-}

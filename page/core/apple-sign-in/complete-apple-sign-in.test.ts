@@ -25,7 +25,7 @@ function setUp(options: FakeBridgeOptions = {}, socialLogin?: PortalClient['soci
     socialLogin: vi.fn(socialLogin ?? (async () => ({ success: true, data: { access_token: 'tok-apple' } }))),
   } as unknown as PortalClient & { socialLogin: ReturnType<typeof vi.fn> };
   const { store } = createAppStore({ bridge: fake.bridge, portal });
-  const arrive = (payload: string) => store.dispatch(handleDeepLink(payload, t));
+  const arrive = (payload: string) => store.dispatch(handleDeepLink({ payload, source: 'system' }, t));
   const warnings = () => fake.bridge.openAlert.mock.calls.map((call) => (call as unknown[])[0]);
   return { ...fake, store, portal, arrive, warnings };
 }
@@ -130,12 +130,31 @@ describe('an Apple sign-in that fails', () => {
   });
 
   it.each([
+    ['off macOS', { isMac: false }, 'Native Apple Sign In is available only on macOS.'],
     [
-      'off macOS',
-      { isMac: false },
-      undefined,
-      { title: 'Sign in with Apple', message: 'Native Apple Sign In is available only on macOS.', type: 'warning' },
+      'in a build without the native sign-in, which this one is',
+      { appleSignIn: { success: false, errorCode: 'NATIVE_UNAVAILABLE', message: 'Not in this build.' } },
+      'Sign in with Apple is not available in this version of the app. You can sign in on the web page instead.',
     ],
+  ] as [string, FakeBridgeOptions, string][])(
+    '%s says so and offers the web sign-in: Cancel stays, the other button opens it',
+    async (_case, options, message) => {
+      const declined = setUp({ ...options, answer: 0 });
+      await declined.arrive('signinwithapple');
+      expect(declined.warnings()).toEqual([
+        { title: 'Sign in with Apple', message, type: 'question', buttons: ['Cancel', 'Sign in on the web'] },
+      ]);
+      expect(declined.store.getState().router.location?.pathname).toBe('/');
+
+      const agreed = setUp({ ...options, answer: 1 });
+      await agreed.arrive('signinwithapple');
+      expect(agreed.store.getState().router.location?.pathname).toBe('/login');
+      expect(agreed.store.getState().auth.logged).toBe(false);
+      expect(agreed.portal.socialLogin).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     [
       'natively, with its words',
       { appleSignIn: { success: false, message: 'Cancelled', errorCode: 'E1' } },
@@ -188,7 +207,7 @@ describe('an Apple sign-in that fails', () => {
       expect(warnings()).toEqual([warning]);
       expect(store.getState().auth.logged).toBe(false);
       expect(store.getState().router.location?.pathname).toBe('/');
-      if (options.isMac === false) expect(portal.socialLogin).not.toHaveBeenCalled();
+      expect(portal.socialLogin).toHaveBeenCalledTimes(socialLogin === undefined ? 0 : 1);
     },
   );
 

@@ -1,4 +1,6 @@
+import { push } from 'redux-first-history';
 import { PortalError, type PortalClient } from '../../../services/portal';
+import { BridgeResultText } from '../../../shared/ipc';
 import type { TarnelleNodeAPI } from '../../../shared/bridge-api';
 import { isRecord } from '../../../shared/guards';
 import { login } from '../auth/auth-slice';
@@ -36,11 +38,25 @@ interface SignIn {
   t: Translate;
 }
 
-/** Every way it can fail ends in one warning and leaves the user signed out. */
+/**
+ * Where the system's sign-in cannot run (off macOS, or a build without it) the user is told so
+ * and offered the portal's own sign-in page, rather than a flow that can never succeed.
+ */
+async function offerWebSignIn(bridge: TarnelleNodeAPI, why: string, dispatch: AppDispatch, t: Translate) {
+  const { response } = await bridge.openAlert({
+    title: t('appleSignIn.title'),
+    message: why,
+    type: 'question',
+    buttons: [t('appleSignInOffer.cancel'), t('appleSignInOffer.webSignIn')],
+  });
+  if (response !== 0) dispatch(push('/login'));
+}
+
+/** Every way it can fail ends in one message and leaves the user signed out. */
 async function signInWithApple({ payload, target, bridge, portal, dispatch, t }: SignIn): Promise<void> {
   if (!bridge) return;
   if (!bridge.isMac) {
-    await warn(bridge, t('appleSignIn.title'), t('appleSignIn.macOnly'));
+    await offerWebSignIn(bridge, t('appleSignIn.macOnly'), dispatch, t);
     return;
   }
   const failed = t('appleSignIn.failed');
@@ -49,6 +65,10 @@ async function signInWithApple({ payload, target, bridge, portal, dispatch, t }:
     domain: target.portalDomain,
     deepLink: payload,
   });
+  if (result.errorCode === BridgeResultText.appleSignInUnavailable) {
+    await offerWebSignIn(bridge, t('appleSignInOffer.unavailable'), dispatch, t);
+    return;
+  }
   if (result.success !== true) {
     await warn(bridge, failed, text(result.message) ?? t('appleSignIn.incomplete'), text(result.errorCode) ?? '');
     return;

@@ -32,6 +32,11 @@ describe('settings slice', () => {
       { ...initialSettingsState, autoPipEnabled: false, serverURL: 'https://a', pipMode: false },
     ],
     [
+      'a setting of the wrong type keeps its current value, the other settings theirs from the record',
+      { serverTimeout: 'soon', serverURL: 'https://a', disableAGC: 'yes', autoPipEnabled: false },
+      { ...initialSettingsState, serverURL: 'https://a', autoPipEnabled: false },
+    ],
+    [
       'a stored record without autoPipEnabled keeps it on',
       { alwaysOnTopWindowEnabled: false, serverTimeout: 12 },
       { ...initialSettingsState, alwaysOnTopWindowEnabled: false, serverTimeout: 12 },
@@ -44,7 +49,6 @@ describe('settings slice', () => {
     ['no stored record', undefined],
     ['a record without settings', { auth: {} }],
     ['settings that are not a record', { settings: 'on' }],
-    ['a setting of the wrong type', { settings: { serverTimeout: 'soon' } }],
   ])('restoring with %s keeps the current values', (_case, payload) => {
     const current = { ...initialSettingsState, pipMode: true };
     expect(settingsReducer(current, rehydrate(payload))).toBe(current);

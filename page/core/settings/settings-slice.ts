@@ -1,7 +1,8 @@
 import { REHYDRATE } from 'redux-persist';
 import type { MeetingShortcutAction } from '../../../shared/accelerator';
 import { restoredSlice, type RestoreAction } from '../store/restore-action';
-import { isStoredSettings } from './stored-settings';
+import { typedFields } from '../store/stored-fields';
+import { SETTINGS_FIELDS } from './stored-settings';
 
 export interface SettingsState {
   alwaysOnTopWindowEnabled: boolean;
@@ -107,10 +108,14 @@ export const setMeetingShortcut = (
   shortcut,
 });
 
-/** Stored fields over the current ones, so fields added later keep their defaults; PiP never survives a start. */
+/**
+ * Stored fields over the current ones, so fields added later keep their defaults and a field of
+ * the wrong type keeps its own; PiP never survives a start.
+ */
 function restore(state: SettingsState, stored: unknown): SettingsState {
-  if (stored === undefined || !isStoredSettings(stored)) return state;
-  return { ...state, ...stored, pipMode: false };
+  const typed = typedFields(stored, SETTINGS_FIELDS);
+  if (typed === null) return state;
+  return { ...state, ...typed.fields, pipMode: false };
 }
 
 export function settingsReducer(state: SettingsState = initialSettingsState, action: SettingsAction): SettingsState {

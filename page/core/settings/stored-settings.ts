@@ -1,19 +1,18 @@
-import { isPlainRecord, finiteOr } from '../../../shared/guards';
-
-const booleanFields = ['alwaysOnTopWindowEnabled', 'autoPipEnabled', 'disableAGC', 'pipMode'];
+import { finiteOr, isPlainRecord } from '../../../shared/guards';
+import type { FieldChecks } from '../store/stored-fields';
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
+const optional = (check: (value: unknown) => boolean) => (value: unknown) => isAbsent(value) || check(value);
+const isBoolean = optional((value) => typeof value === 'boolean');
 
-/**
- * Whether a stored settings record can be laid over the current one: a record whose known
- * fields have their types (unknown fields pass; later versions may add some).
- */
-export function isStoredSettings(value: unknown): value is Record<string, unknown> {
-  if (!isPlainRecord(value)) return false;
-  if (booleanFields.some((field) => !isAbsent(value[field]) && typeof value[field] !== 'boolean')) return false;
-  if (!isAbsent(value.serverURL) && typeof value.serverURL !== 'string') return false;
+/** The settings' known fields and their types; a field left unset reads as the caller's default. */
+export const SETTINGS_FIELDS: FieldChecks = {
+  alwaysOnTopWindowEnabled: isBoolean,
+  autoPipEnabled: isBoolean,
+  disableAGC: isBoolean,
+  pipMode: isBoolean,
+  serverURL: optional((value) => typeof value === 'string'),
+  serverTimeout: optional((value) => finiteOr(value, undefined) !== undefined),
   // each shortcut is read through its selector, which gives one of a wrong form its default
-  if (!isAbsent(value.meetingShortcuts) && !isPlainRecord(value.meetingShortcuts)) return false;
-  const timeout = value.serverTimeout;
-  return isAbsent(timeout) || finiteOr(timeout, undefined) !== undefined;
-}
+  meetingShortcuts: optional(isPlainRecord),
+};

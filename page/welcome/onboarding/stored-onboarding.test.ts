@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { isStoredOnboarding } from './stored-onboarding';
+import { typedFields } from '../../core/store/stored-fields';
+import { ONBOARDING_FIELDS } from './stored-onboarding';
 
 describe('a stored tour record', () => {
   it.each([
-    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: [] }, true],
-    [{ activeOnboarding: 'conference-url', activeOnboardingSection: 'welcome-page', onboardingShown: ['x'] }, true],
-    [{ activeOnboarding: 'elsewhere', activeOnboardingSection: null, onboardingShown: [] }, false],
-    [{ activeOnboarding: null, activeOnboardingSection: 'conference', onboardingShown: [] }, false],
-    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: 'all' }, false],
-    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: [3] }, false],
-    [[], false],
-    [null, false],
-  ])('%j may replace the live one: %s', (stored, usable) => {
-    expect(isStoredOnboarding(stored)).toBe(usable);
+    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: [] }, []],
+    [{ activeOnboarding: 'conference-url', activeOnboardingSection: 'welcome-page', onboardingShown: ['x'] }, []],
+    [{ activeOnboarding: 'elsewhere', activeOnboardingSection: null, onboardingShown: [] }, ['activeOnboarding']],
+    [
+      { activeOnboarding: null, activeOnboardingSection: 'conference', onboardingShown: [] },
+      ['activeOnboardingSection'],
+    ],
+    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: 'all' }, ['onboardingShown']],
+    [{ activeOnboarding: null, activeOnboardingSection: null, onboardingShown: [3] }, ['onboardingShown']],
+  ])('%j loses only its fields of the wrong type: %j', (stored, wrong) => {
+    expect(typedFields(stored, ONBOARDING_FIELDS)?.wrong).toEqual(wrong);
+  });
+
+  it.each([[[]], [null]])('%j is no record to restore', (stored) => {
+    expect(typedFields(stored, ONBOARDING_FIELDS)).toBeNull();
   });
 });

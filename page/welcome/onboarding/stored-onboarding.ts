@@ -1,15 +1,9 @@
-import { isPlainRecord } from '../../../shared/guards';
+import type { FieldChecks } from '../../core/store/stored-fields';
 import { isOnboardingSection, isOnboardingStep } from './onboarding-steps';
 
-const isStepOrNone = (value: unknown) => value === null || isOnboardingStep(value);
-
-/** Whether a stored tour record may replace the live one: its three fields, each of its type. */
-export function isStoredOnboarding(value: unknown): boolean {
-  return (
-    isPlainRecord(value) &&
-    isStepOrNone(value.activeOnboarding) &&
-    (value.activeOnboardingSection === null || isOnboardingSection(value.activeOnboardingSection)) &&
-    Array.isArray(value.onboardingShown) &&
-    value.onboardingShown.every((step) => typeof step === 'string')
-  );
-}
+/** The stored tour's fields and their types. */
+export const ONBOARDING_FIELDS: FieldChecks = {
+  activeOnboarding: (value) => value === null || isOnboardingStep(value),
+  activeOnboardingSection: (value) => value === null || isOnboardingSection(value),
+  onboardingShown: (value) => Array.isArray(value) && value.every((step) => typeof step === 'string'),
+};

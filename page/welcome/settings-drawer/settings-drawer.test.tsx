@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeBridge } from '../../app/testing/fake-bridge';
 import { renderPage } from '../../app/testing/render-page';
 import { DRAWER_CLOSE_DELAY_MS } from '../onboarding/advance-tour';

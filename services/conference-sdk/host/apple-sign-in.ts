@@ -1,3 +1,5 @@
+import { BridgeResultText } from '../../../shared/ipc';
+
 /** What the page's Apple sign-in link asks the native sign-in for. */
 export interface NativeAppleSignInRequest {
   protocolPrefix?: string;
@@ -13,7 +15,7 @@ export interface NativeAppleSignInResult {
   [member: string]: unknown;
 }
 
-export const NATIVE_APPLE_SIGN_IN_UNAVAILABLE = 'NATIVE_UNAVAILABLE';
+export const NATIVE_APPLE_SIGN_IN_UNAVAILABLE = BridgeResultText.appleSignInUnavailable;
 
 /**
  * The operating system's Sign in with Apple needs a native module, and this build ships none on

@@ -187,6 +187,11 @@ describe('screen sharing', () => {
     conferenceFrame = electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://meet.tarnelle.example/r');
     electronDouble.desktopSources.set([screen, editor]);
     pick.mockReset().mockResolvedValue(null);
+    setupConferenceFrameMain(mainWindow);
+    electronDouble
+      .attachPreload(mainWindow.webContents)
+      .send(SdkChannel.conferenceFrame, 'https://meet.tarnelle.example');
+    await electronDouble.flush();
     setupScreenSharingMain(mainWindow, pick);
   });
 
@@ -240,10 +245,20 @@ describe('screen sharing', () => {
       electronDouble.addSubFrame(conferenceFrame, 'https://meet.tarnelle.example/nested'),
       electronDouble.addSubFrame(other.webContents.mainFrame, 'https://meet.tarnelle.example/r'),
       electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'http://meet.tarnelle.example/r'),
+      // another https frame of the page: an advert, a portal widget, a server the page never reported
+      electronDouble.addSubFrame(mainWindow.webContents.mainFrame, 'https://ads.example/frame'),
       null,
     ];
     for (const frame of askers) await expect(ask(frame)).resolves.toBeNull();
     await expect(ask(conferenceFrame, { videoRequested: false })).resolves.toBeNull();
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('refuses the conference frame too once the page reports it gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    electronDouble.attachPreload(mainWindow.webContents).send(SdkChannel.conferenceClosed);
+    await electronDouble.flush();
+    await expect(ask(conferenceFrame)).resolves.toBeNull();
     expect(pick).not.toHaveBeenCalled();
   });
 });

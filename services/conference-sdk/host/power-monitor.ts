@@ -5,7 +5,10 @@ import { releaseWith } from './release';
 /** Tells the main window's page when the computer sleeps and wakes, so the conference can react. */
 export function setupPowerMonitorMain(mainWindow: BrowserWindow): void {
   const contents = mainWindow.webContents;
-  const send: PageSender = (channel, ...payload) => contents.send(channel, ...payload);
+  const send: PageSender = (channel, ...payload) => {
+    contents.send(channel, ...payload);
+    return true;
+  };
   const forward = (message: () => void, description: string) => () => {
     try {
       if (!mainWindow.isDestroyed()) message();

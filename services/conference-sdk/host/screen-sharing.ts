@@ -8,6 +8,7 @@ import {
 } from 'electron';
 import { isAppPageUrl } from '../../../shared/app-page';
 import { isFromMainPage, SdkChannel } from '../../../shared/ipc';
+import { conferenceFrameOrigin } from './conference-frame';
 import { releaseWith } from './release';
 
 /** A screen or window the user may share, as the picker shows it. */
@@ -55,15 +56,16 @@ function shareable(source: DesktopCapturerSource): ShareableSource {
 }
 
 /**
- * Only the meeting may share: a frame directly inside the main window's page, at an https origin
- * (the page's policy admits no frame but the conference servers'). The page itself, a frame nested
- * deeper, a portal view or any other window is refused.
+ * Only the meeting may share: a frame directly inside the main window's page, at the origin of the
+ * conference frame the page reported. The page itself, another https frame beside it, a frame
+ * nested deeper, a portal view or any other window is refused.
  */
 export function isConferenceFrame(mainWindow: BrowserWindow, frame: WebFrameMain | null): boolean {
   if (!frame || mainWindow.isDestroyed()) return false;
   const top = mainWindow.webContents.mainFrame;
   if (frame.isDestroyed() || frame.parent?.frameTreeNodeId !== top.frameTreeNodeId) return false;
-  return isAppPageUrl(top.url) && frame.origin.startsWith('https://');
+  const conference = conferenceFrameOrigin(mainWindow);
+  return isAppPageUrl(top.url) && conference !== null && frame.origin === conference;
 }
 
 async function answerRequest(

@@ -1,5 +1,12 @@
 import type { ServerResponse } from 'node:http';
+import { STATIC_ORIGIN } from '../../../shared/app-page';
 import { startStubServer, type RecordedRequest, type StubHandler, type StubServer } from '../../stubs/http';
+
+/**
+ * The static pages and what they load have an origin of their own in the app; the browser here
+ * reaches both origins through one server, and the path says which of the two a request is for.
+ */
+const STATIC_PATHS = /^\/(app\/static|assets\/fonts|assets\/static-texts)\//;
 
 /** Where the bridge shim's sendSync posts; no page address of the app looks like it. */
 export const SYNC_ENDPOINT_PATH = '/__tarnelle-harness/ipc-sync';
@@ -44,7 +51,7 @@ async function relayThroughHost(
   request: RecordedRequest,
   response: ServerResponse,
 ): Promise<void> {
-  const address = `${options.appOrigin}${request.target}`;
+  const address = `${STATIC_PATHS.test(request.target) ? STATIC_ORIGIN : options.appOrigin}${request.target}`;
   const headers = Object.entries(request.headers).flatMap(([name, value]) =>
     value === undefined || name === 'host' || TRANSFER_HEADERS.has(name)
       ? []
@@ -100,14 +107,19 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     await relayThroughHost(options, request, response);
   };
   const server: StubServer = await startStubServer(answerRequest, undefined, options.port);
-  const appPrefix = `${options.appOrigin}/`;
+  const appPrefixes = [`${options.appOrigin}/`, `${STATIC_ORIGIN}/`];
   const browserPrefix = `${server.origin}/`;
   return {
     origin: server.origin,
-    toBrowserUrl: (address) =>
-      address.startsWith(appPrefix) ? `${browserPrefix}${address.slice(appPrefix.length)}` : address,
-    toAppUrl: (address) =>
-      address.startsWith(browserPrefix) ? `${appPrefix}${address.slice(browserPrefix.length)}` : address,
+    toBrowserUrl: (address) => {
+      const prefix = appPrefixes.find((app) => address.startsWith(app));
+      return prefix === undefined ? address : `${browserPrefix}${address.slice(prefix.length)}`;
+    },
+    toAppUrl: (address) => {
+      if (!address.startsWith(browserPrefix)) return address;
+      const path = `/${address.slice(browserPrefix.length)}`;
+      return `${STATIC_PATHS.test(path) ? STATIC_ORIGIN : options.appOrigin}${path}`;
+    },
     close: server.close,
   };
 }
