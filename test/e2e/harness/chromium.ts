@@ -51,7 +51,7 @@ function findChromium(env: NodeJS.ProcessEnv = process.env): string {
  * Resolver rules that send each named host to a port on 127.0.0.1 and every other name nowhere,
  * so no lookup ever leaves the machine.
  */
-function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
+export function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
   const mapped = [...hosts].map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return [...mapped, 'EXCLUDE 127.0.0.1', 'MAP * ~NOTFOUND'].join(',');
 }
