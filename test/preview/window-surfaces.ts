@@ -114,13 +114,16 @@ export class WindowSurfaces {
     for (const listener of this.listeners) listener.write(this.event(event));
   }
 
-  private show(surface: Surface, what: string, address: string): void {
+  /** Draws a surface; `address` is the page it now shows, none when it only moved. */
+  private show(surface: Surface, what: string, address?: string): void {
     const first = !this.shown.has(surface.id);
     this.shown.set(surface.id, surface);
     this.broadcast({ type: 'show', ...surface });
-    this.options.announce(
-      `Drawn over the page at ${describeBounds(surface.bounds)}: ${what}, ${loggableAddress(address)}`,
-    );
+    if (address !== undefined) {
+      this.options.announce(
+        `Drawn over the page at ${describeBounds(surface.bounds)}: ${what}, ${loggableAddress(address)}`,
+      );
+    }
     if (!first) return;
     const contents = this.options.electron.webContents.fromId(surface.id) as DoubleWebContents;
     contents.once('destroyed', () => {
