@@ -17,7 +17,11 @@ const STYLE = [
   'html,body{margin:0;height:100%;overflow:hidden;background:#0f1422}',
   'iframe{position:fixed;border:0;display:block}',
   '#main{inset:0;width:100%;height:100%}',
-  '#beside-menu{position:fixed;inset:0;display:none}',
+  // stacked as in the window: the page, its views, then the popup above whatever was clicked beside it
+  '#main{z-index:0}',
+  '.surface[data-kind="view"]{z-index:1}',
+  '#beside-menu{position:fixed;inset:0;display:none;z-index:2}',
+  '.surface[data-kind="menu"]{z-index:3}',
   '#beside-menu.open{display:block}',
   // a view is opaque white until its page paints, as the shell's views are; the popup window is transparent
   '.surface[data-kind="view"]{background:#fff}',

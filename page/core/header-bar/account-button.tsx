@@ -1,4 +1,6 @@
 import { Avatar, Indicator } from '@mantine/core';
+import '@mantine/core/styles/Avatar.css';
+import '@mantine/core/styles/Indicator.css';
 import { useTranslation } from 'react-i18next';
 import { openAccountMenu } from '../account/account-menu';
 import { userLook } from '../account/user-record';
