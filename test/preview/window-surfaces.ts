@@ -71,7 +71,6 @@ export class WindowSurfaces {
 
   /** The double's load driver. */
   drive: LoadDriver = (url, contents) => {
-    console.log('DRIVE', url, contents.getType());
     if (contents.getType() === 'browserView') return this.loadView(url, contents);
     if (contents.getType() === 'window' && isMenuPageAddress(url)) return this.loadMenu(url, contents);
     return undefined;
