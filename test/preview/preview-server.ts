@@ -71,10 +71,13 @@ function surfaceRequest(request: RecordedRequest): { id: number; url: string } |
 export async function startPreview(port: number, announce: (line: string) => void = console.log): Promise<Preview> {
   const stubs = await startPreviewStubs();
   const hostMessages = new HostMessageStream();
-  let relay: MainFrameRelay | undefined;
-  let surfaces: WindowSurfaces | undefined;
-  let mainWindow: DoubleBrowserWindow | undefined;
-  let electron: ElectronDouble | undefined;
+  // what the host makes once it runs, which the server's answers need from then on
+  const late: {
+    relay?: MainFrameRelay;
+    surfaces?: WindowSurfaces;
+    mainWindow?: DoubleBrowserWindow;
+    electron?: ElectronDouble;
+  } = {};
 
   const answerIpc = (request: RecordedRequest, response: ServerResponse) => {
     const message = JSON.parse(request.body) as RendererMessage | PreloadFailure;
@@ -83,7 +86,7 @@ export async function startPreview(port: number, announce: (line: string) => voi
       send(response, 200, 'application/json', '{}');
       return;
     }
-    relay!.handle(message).then(
+    late.relay!.handle(message).then(
       (value) => send(response, 200, 'application/json', JSON.stringify({ value })),
       (error: unknown) => send(response, 500, 'text/plain', error instanceof Error ? error.message : String(error)),
     );
@@ -92,9 +95,9 @@ export async function startPreview(port: number, announce: (line: string) => voi
   const answerShell = (request: RecordedRequest, response: ServerResponse): boolean => {
     if (request.path === '/') send(response, 200, 'text/html', shellDocument(server.toBrowserUrl(PAGE_ENTRY_URL)));
     else if (request.path === SHELL_PATHS.script) send(response, 200, 'text/javascript', shellScript());
-    else if (request.path === SHELL_PATHS.surfaces) surfaces!.listen(response);
+    else if (request.path === SHELL_PATHS.surfaces) late.surfaces!.listen(response);
     else if (request.path.startsWith(VIEW_DOCUMENT_PATH)) {
-      const document = surfaces!.document(request.path);
+      const document = late.surfaces!.document(request.path);
       if (document) send(response, 200, document.contentType, document.body);
       else send(response, 404, 'text/plain', 'That portal page has gone.');
     } else if (
@@ -102,8 +105,8 @@ export async function startPreview(port: number, announce: (line: string) => voi
       request.method === 'POST'
     ) {
       const asked = surfaceRequest(request);
-      if (asked && request.path === SHELL_PATHS.navigate) surfaces!.navigate(asked.id, asked.url, server.toAppUrl);
-      if (asked && request.path === SHELL_PATHS.dismiss) surfaces!.dismiss(asked.id);
+      if (asked && request.path === SHELL_PATHS.navigate) late.surfaces!.navigate(asked.id, asked.url, server.toAppUrl);
+      if (asked && request.path === SHELL_PATHS.dismiss) late.surfaces!.dismiss(asked.id);
       send(response, asked ? 204 : 400, 'text/plain', '');
     } else return false;
     return true;
@@ -118,16 +121,16 @@ export async function startPreview(port: number, announce: (line: string) => voi
     port,
     problems,
     appOrigin: PAGE_ORIGIN,
-    fetchThroughHost: (url, init) => electron!.session.defaultSession.protocol.fetchThrough(url, init),
-    answerSync: (body) => relay!.handle(body as RendererMessage),
+    fetchThroughHost: (url, init) => late.electron!.session.defaultSession.protocol.fetchThrough(url, init),
+    answerSync: (body) => late.relay!.handle(body as RendererMessage),
     rewriteDocument: withBridgeScript,
     rewriteHeaders: framedByShell,
     answerOwn: (request, response) => {
       if (answerShell(request, response)) return true;
       if (request.path === PREVIEW_PATHS.bridge) {
         const chrome = /Chrome\/([\d.]+)/.exec(String(request.headers['user-agent']))?.[1] ?? 'unknown';
-        const contents = mainWindow!.webContents as unknown as DoubleWebContents;
-        const settings = shimSettings(contents, chrome, electron!.app.getPath('exe'));
+        const contents = late.mainWindow!.webContents as unknown as DoubleWebContents;
+        const settings = shimSettings(contents, chrome, late.electron!.app.getPath('exe'));
         send(response, 200, 'text/javascript', previewBridgeScript(settings));
       } else if (request.path === PREVIEW_PATHS.ipc && request.method === 'POST') {
         answerIpc(request, response);
@@ -143,21 +146,23 @@ export async function startPreview(port: number, announce: (line: string) => voi
     throw error;
   });
 
-  electron = startHostOnDouble((double) => {
-    surfaces = new WindowSurfaces({
+  const electron = startHostOnDouble((double) => {
+    late.surfaces = new WindowSurfaces({
       electron: double,
-      mainWindow: () => mainWindow,
+      mainWindow: () => late.mainWindow,
       stubs,
       toBrowserUrl: server.toBrowserUrl,
       announce,
     });
-    double.electronDouble.setLoadDriver(surfaces.drive);
+    double.electronDouble.setLoadDriver(late.surfaces.drive);
   });
-  mainWindow = await waitForMainWindow(electron);
+  late.electron = electron;
+  const mainWindow = await waitForMainWindow(electron);
+  late.mainWindow = mainWindow;
   const endpoint = electron.electronDouble.connectRenderer(
     (mainWindow.webContents as unknown as DoubleWebContents).mainFrame,
   );
-  relay = new MainFrameRelay(endpoint);
+  late.relay = new MainFrameRelay(endpoint);
   endpoint.receive = hostMessages.deliver;
 
   return {
