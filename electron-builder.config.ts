@@ -37,6 +37,8 @@ export function windowsSchemeScript(): string {
 const configuration: Configuration = {
   appId: APP_ID,
   productName: deployment.appName,
+  // the packages' maker (the Linux package's maintainer among them) is the deployment's service
+  extraMetadata: { author: { name: deployment.appName } },
   directories: { output: 'dist', buildResources: 'resources' },
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
   files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
