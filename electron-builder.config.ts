@@ -41,7 +41,8 @@ const configuration: Configuration = {
   extraMetadata: { author: { name: deployment.appName } },
   directories: { output: 'dist', buildResources: 'resources' },
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
-  files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
+  files: ['build/**', 'resources/icon.png', 'package.json'],
+  // drawn from the app's mark at every size (scripts/generate-icons.ts); macOS and Windows icons come from the largest
   icon: 'resources/icon.png',
   protocols: [{ name: deployment.appName, schemes: [scheme] }],
   // No way to run the app's binary as plain Node, or to hand it Node options or an inspector from outside.
@@ -76,7 +77,7 @@ const configuration: Configuration = {
     allowToChangeInstallationDirectory: true,
   },
   // `protocols` also gives the Linux desktop entry its x-scheme-handler MIME type.
-  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference' },
+  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference', icon: 'resources/icons' },
 };
 
 export default configuration;
