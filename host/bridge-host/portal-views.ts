@@ -129,16 +129,17 @@ export function createPortalViews({ getMainWindow, sendToPage }: PortalViewsOpti
     const view = createPortalView();
     const contents = view.webContents;
     mainWindow.contentView.addChildView(view);
-    contents
-      .loadURL(staticPageUrl('loading'))
-      .catch((error: unknown) => console.error('Failed to load the loading page:', error));
+    // a view the page let go of while it loaded was closed on purpose: its load ends aborted, which is no failure
+    contents.loadURL(staticPageUrl('loading')).catch((error: unknown) => {
+      if (isLive(contents)) console.error('Failed to load the loading page:', error);
+    });
     contents.once('did-stop-loading', () => {
       if (!isLive(contents)) return;
-      contents
-        .loadURL(request.address)
-        .catch((error: unknown) =>
-          console.error(`Failed to load the portal page ${loggableAddress(request.address)}:`, failedLoadCode(error)),
-        );
+      contents.loadURL(request.address).catch((error: unknown) => {
+        if (isLive(contents)) {
+          console.error(`Failed to load the portal page ${loggableAddress(request.address)}:`, failedLoadCode(error));
+        }
+      });
     });
 
     // Links of the app's scheme belong to the page; the portal sends the view back through redirects too.

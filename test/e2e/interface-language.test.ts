@@ -5,7 +5,6 @@ import { LANGUAGES, type LanguageCode, type TranslationTable } from '../../page/
 import { config, schemePrefix } from '../../shared/config';
 import { launchApp } from './harness';
 import { followJoinLink, PERSIST_ROOT, persistedRecord } from './support';
-import { capturedProblems } from '../console-capture';
 
 type Texts = (key: string, values?: Record<string, string>) => string;
 
@@ -149,7 +148,6 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
   });
 
   it('the meeting screen and the question on leaving it speak the language', async () => {
-    const hostProblems = capturedProblems();
     const app = await launchApp({
       locale,
       args: [`${schemePrefix}${config.defaultServerDomain}/standup`],
@@ -169,8 +167,6 @@ describe.each(LANGUAGE_RUNS)('with the browser language $locale', ({ locale, cod
       buttons: [text('leavePage.no'), text('leavePage.yes')],
     });
     expect(app.problems).toEqual([]);
-    // the link's meeting may close the sign-in view the start opened while its loading page still loads
-    for (const line of hostProblems()) expect(line).toMatch(/^Failed to load the loading page: .*ERR_ABORTED/);
   });
 
   it('the join screen, the recent list, the tour and the drawer speak the language', async () => {

@@ -98,7 +98,7 @@ export async function startPreview(port: number, announce: (line: string) => voi
     else if (request.path === SHELL_PATHS.surfaces) late.surfaces!.listen(response);
     else if (request.path.startsWith(VIEW_DOCUMENT_PATH)) {
       const document = late.surfaces!.document(request.path);
-      if (document) send(response, 200, document.contentType, document.body);
+      if (document) send(response, document.status, document.contentType, document.body);
       else send(response, 404, 'text/plain', 'That portal page has gone.');
     } else if (
       (request.path === SHELL_PATHS.navigate || request.path === SHELL_PATHS.dismiss) &&

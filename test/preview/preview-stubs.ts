@@ -12,8 +12,6 @@ export interface FetchedDocument {
   status: number;
   contentType: string;
   body: Buffer;
-  /** every address the stub redirected to on the way, in order */
-  redirects: string[];
 }
 
 export interface PreviewStubs {
@@ -24,7 +22,7 @@ export interface PreviewStubs {
   /** SHA-256 of the stubs' public key, Base64: what a browser is told to accept for them */
   spkiHash: string;
   /** fetches an https address of a stub as a view would, one hop; undefined when no stub answers the name */
-  fetchOnce(url: string): Promise<Omit<FetchedDocument, 'redirects' | 'url'> & { location?: string }> | undefined;
+  fetchOnce(url: string): Promise<Omit<FetchedDocument, 'url'> & { location?: string }> | undefined;
   close(): Promise<void>;
 }
 

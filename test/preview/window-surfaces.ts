@@ -38,6 +38,12 @@ export interface WindowSurfacesOptions {
   announce(line: string): void;
 }
 
+interface StoredDocument {
+  status: number;
+  contentType: string;
+  body: Buffer;
+}
+
 const describeBounds = ({ x, y, width, height }: Rect) => `${x},${y} ${width}×${height}`;
 
 /** Links in a stored portal document resolve against the portal's address, not the preview's. */
@@ -58,7 +64,7 @@ function withBase(document: FetchedDocument): Buffer {
  */
 export class WindowSurfaces {
   private readonly shown = new Map<number, Surface>();
-  private readonly documents = new Map<string, { body: Buffer; contentType: string }>();
+  private readonly documents = new Map<string, StoredDocument>();
   private readonly listeners = new Set<ServerResponse>();
   private readonly watchedViews = new WeakSet<DoubleWebContentsView>();
   private loadsSoFar = 0;
@@ -85,7 +91,7 @@ export class WindowSurfaces {
   }
 
   /** A stored portal document, by the path the shell's frame asks for. */
-  document(path: string): { body: Buffer; contentType: string } | undefined {
+  document(path: string): StoredDocument | undefined {
     return this.documents.get(path);
   }
 
@@ -127,6 +133,8 @@ export class WindowSurfaces {
     const contents = this.options.electron.webContents.fromId(surface.id) as DoubleWebContents;
     contents.once('destroyed', () => {
       this.shown.delete(surface.id);
+      const ownPrefix = `${VIEW_DOCUMENT_PATH}${surface.id}/`;
+      for (const path of this.documents.keys()) if (path.startsWith(ownPrefix)) this.documents.delete(path);
       this.broadcast({ type: 'remove', id: surface.id });
     });
   }
@@ -145,7 +153,7 @@ export class WindowSurfaces {
       if ('errorCode' in fetched) return fetched;
       this.loadsSoFar += 1;
       src = `${VIEW_DOCUMENT_PATH}${contents.id}/${this.loadsSoFar}`;
-      this.documents.set(src, { body: withBase(fetched), contentType: fetched.contentType });
+      this.documents.set(src, { status: fetched.status, contentType: fetched.contentType, body: withBase(fetched) });
       end = { url: fetched.url };
     } else {
       src = this.options.toBrowserUrl(url);
@@ -168,7 +176,6 @@ export class WindowSurfaces {
 
   /** Follows the stub's redirects as the view would, each one put to the host first. */
   private async fetchThroughStubs(url: string, contents: DoubleWebContents): Promise<FetchedDocument | LoadFailure> {
-    const redirects: string[] = [];
     let address = url;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
       const answer = this.options.stubs.fetchOnce(address);
@@ -180,16 +187,9 @@ export class WindowSurfaces {
         return FAILED;
       }
       if (fetched.status < 300 || fetched.status >= 400 || !fetched.location) {
-        return {
-          url: address,
-          status: fetched.status,
-          contentType: fetched.contentType,
-          body: fetched.body,
-          redirects,
-        };
+        return { url: address, status: fetched.status, contentType: fetched.contentType, body: fetched.body };
       }
       address = new URL(fetched.location, address).href;
-      redirects.push(address);
       if (!this.options.electron.electronDouble.simulateRedirect(contents, address)) return ABORTED;
       if (!address.startsWith('https:')) return ABORTED;
     }
@@ -201,7 +201,9 @@ export class WindowSurfaces {
     // the host places the popup right after asking for its page
     await new Promise((resolve) => setImmediate(resolve));
     const mainWindow = this.options.mainWindow();
-    if (popup && !popup.isDestroyed() && mainWindow) {
+    // the load of a chosen entry ends the popup: it is not drawn again
+    const entriesPage = new URL(url).searchParams.has('options');
+    if (popup && !popup.isDestroyed() && mainWindow && entriesPage) {
       const origin = mainWindow.getContentBounds();
       const placed = popup.getBounds();
       const bounds = { ...placed, x: placed.x - origin.x, y: placed.y - origin.y };
