@@ -44,6 +44,19 @@ interface StoredDocument {
   body: Buffer;
 }
 
+/** A page made in place (a data: address) is named by its title, not its whole text. */
+function describePage(url: string): string {
+  if (!url.startsWith('data:')) return loggableAddress(url);
+  let text = url;
+  try {
+    text = decodeURIComponent(url);
+  } catch {
+    // a stray "%" leaves the address as it is
+  }
+  const title = /<title>([^<]*)<\/title>/i.exec(text)?.[1];
+  return title ? `a page of its own, "${title}"` : 'a page of its own';
+}
+
 const describeBounds = ({ x, y, width, height }: Rect) => `${x},${y} ${width}×${height}`;
 
 /** Links in a stored portal document resolve against the portal's address, not the preview's. */
@@ -217,6 +230,6 @@ export class WindowSurfaces {
     if (isMenuPageAddress(url)) return;
     const window = this.options.electron.BrowserWindow.fromWebContents(contents);
     const size = window ? ` (${window.getBounds().width}×${window.getBounds().height})` : '';
-    this.options.announce(`Not drawn by the preview: a window${size} showing ${loggableAddress(url)}`);
+    this.options.announce(`Not drawn by the preview: a window${size} showing ${describePage(url)}`);
   }
 }
