@@ -47,9 +47,11 @@ const onlyNativeInputFor = (system: 'linux' | 'darwin' | 'win32') =>
 const configuration: Configuration = {
   appId: APP_ID,
   productName: deployment.appName,
+  // the packages' maker (the Linux package's maintainer among them) is the deployment's service
+  extraMetadata: { author: { name: deployment.appName } },
   directories: { output: 'dist', buildResources: 'resources' },
   // Everything the app loads, the static pages included, comes from the archive, under its integrity check.
-  files: ['build/**', 'resources/**', 'package.json', '!resources/generate-icon.mjs'],
+  files: ['build/**', 'resources/icon.png', 'package.json'],
   // A native module is loaded by the system from a real file, never from inside the archive: the
   // foreign-function library of the Windows occlusion test and the native input library (with the
   // runtime DLLs that sit beside its Windows binary, and macOS's permission helper it may load) stay
@@ -61,6 +63,7 @@ const configuration: Configuration = {
     nativeInputOf('win32'),
     `${NATIVE_INPUT}/node-mac-permissions/**`,
   ],
+  // drawn from the app's mark at every size (scripts/generate-icons.ts); macOS and Windows icons come from the largest
   icon: 'resources/icon.png',
   // the foreign-function library's native part must be the target's, not the packaging machine's
   afterExtract: (context) => ensureNativeFfiFor(packagingTarget(context)),
@@ -104,7 +107,12 @@ const configuration: Configuration = {
   // `protocols` also gives the Linux desktop entry its x-scheme-handler MIME type.
   // Injection on Linux goes through X's test extension (libXtst, among the package's default
   // dependencies); a Wayland session offers it only to X applications, and without X none at all.
-  linux: { target: ['AppImage', 'deb'], category: 'Network;VideoConference', files: onlyNativeInputFor('linux') },
+  linux: {
+    target: ['AppImage', 'deb'],
+    category: 'Network;VideoConference',
+    icon: 'resources/icons',
+    files: onlyNativeInputFor('linux'),
+  },
 };
 
 export default configuration;

@@ -46,6 +46,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          globalSetup: 'test/e2e/global-setup.ts',
           setupFiles: [captureConsole, 'test/electron-double/replace-host-adapters.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,

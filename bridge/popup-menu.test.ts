@@ -1,6 +1,7 @@
 import { BrowserWindow, ipcRenderer } from 'electron';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { electronDouble } from '../test/electron-double';
+import { POPUP_WIDTH } from '../host/bridge-host/popup-geometry';
 import { POPUP_WINDOW_OPTIONS } from '../host/bridge-host/popup-menu';
 import { PopupChannel } from '../shared/ipc';
 import { otherWindows, startBridgeOnDouble } from '../test/bridge-on-double';
@@ -65,7 +66,7 @@ describe('the popup menu window', () => {
       closable: false,
       webPreferences: { contextIsolation: true, sandbox: true, devTools: false },
     });
-    expect(popup.getBounds()).toEqual({ x: 410, y: 90, width: 220, height: 120 });
+    expect(popup.getBounds()).toEqual({ x: 630 - POPUP_WIDTH, y: 90, width: POPUP_WIDTH, height: 120 });
     expect(popup.isVisible()).toBe(true);
     const address = new URL(popup.webContents.getURL());
     expect(address.href.startsWith(MENU_PAGE)).toBe(true);

@@ -107,6 +107,16 @@ describe('opening a portal view', () => {
       [`Failed to load the portal page ${PORTAL}/customer/dashboard:`, 'ERR_NAME_NOT_RESOLVED'],
     ]);
   });
+
+  it('says nothing of the loads of a view the page closed before they ended', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bridge.api.addView(DASHBOARD, window);
+    // closed at once: the loading page's load ends aborted, and the portal page is never asked for
+    bridge.api.closeCurrentView();
+    await electronDouble.flush();
+    expect(views()).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+  });
 });
 
 describe('the navigation watcher', () => {

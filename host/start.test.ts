@@ -277,7 +277,7 @@ describe('window creation and hand-over', () => {
       show: false,
       titleBarStyle: 'hidden',
       trafficLightPosition: { x: 10, y: 15 },
-      backgroundColor: '#4b6790',
+      backgroundColor: '#1a1e2c',
       icon: join(app.getAppPath(), 'resources', 'icon.png'),
     });
     expect(options.webPreferences).toEqual({

@@ -37,6 +37,11 @@ function spread(values: readonly number[], unit: string): string {
   return `${figure(median(values)).padStart(6)} ${unit}   ${figure(Math.min(...values))} – ${figure(Math.max(...values))} ${unit}`;
 }
 
+/** The aim beside a figure, with whether the figure's median reached it. */
+function aim(values: readonly number[], limit: number, words: string): string {
+  return `aim: ${words} — ${median(values) <= limit ? 'within the aim' : 'NOT within the aim'}`;
+}
+
 function splashTime(figures: StartFigures): number {
   if (figures.firstWindowMs === null) throw new Error('The entry created no window.');
   return figures.firstWindowMs;
@@ -55,8 +60,12 @@ function printHostStart(host: StartFigures[], bare: StartFigures[]): void {
     `  compile cache: ${offered ? 'on (kept from run to run)' : 'not offered by this Node, started without'}`,
   );
   console.log('                                          median     spread (min – max)');
-  console.log(`  host entry evaluated                  ${spread(evaluate, 'ms')}   aim: under ${AIM_EVALUATE_MS} ms`);
-  console.log(`  host entry start to splash created    ${spread(splash, 'ms')}   aim: within ${AIM_SPLASH_MS} ms`);
+  console.log(
+    `  host entry evaluated                  ${spread(evaluate, 'ms')}   ${aim(evaluate, AIM_EVALUATE_MS, `under ${AIM_EVALUATE_MS} ms`)}`,
+  );
+  console.log(
+    `  host entry start to splash created    ${spread(splash, 'ms')}   ${aim(splash, AIM_SPLASH_MS, `within ${AIM_SPLASH_MS} ms`)}`,
+  );
   console.log(
     `  bare entry evaluated                  ${spread(
       bare.map((run) => run.evaluateMs),
@@ -98,7 +107,9 @@ function printFirstScreen({ screens, bare, pageAssets }: FirstScreenRuns): void 
   for (const { name, loads } of screens) {
     const ratios = loads.map((load, index) => load.ms / bare[index].ms);
     console.log(`  ${name.padEnd(36)}  ${spread(times(loads), 'ms')}`);
-    console.log(`    / bare (load by load)               ${spread(ratios, 'x ')}   aim: ${AIM_FIRST_SCREEN_RATIO} x`);
+    console.log(
+      `    / bare (load by load)               ${spread(ratios, 'x ')}   ${aim(ratios, AIM_FIRST_SCREEN_RATIO, `${AIM_FIRST_SCREEN_RATIO} x`)}`,
+    );
   }
   const fetched = new Set(screens.flatMap(({ loads }) => loads[0].assets));
   const total = (paths: string[]) => paths.reduce((sum, path) => sum + (pageAssets.get(path) ?? 0), 0);

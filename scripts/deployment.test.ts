@@ -1,11 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { loadDeployment } from './deployment';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tarnelle-deployment-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function deploymentFile(name: string, content: string): string {
   const file = join(scratch, name);

@@ -9,11 +9,18 @@ import { resolve } from 'node:path';
 import { build } from 'electron-builder';
 import { electronVersion } from './electron/binary';
 import { TRACE_VARIABLE } from './electron/fetch-failure';
+import { electronDistProblem } from './packaging/electron-dist';
 import { packagingFailureMessage } from './packaging/failure-message';
 import { packagingRun } from './packaging/options';
 
 async function main(): Promise<number> {
   const run = packagingRun(process.argv.slice(2));
+  const distProblem = electronDistProblem(run.options, electronVersion());
+  if (distProblem) {
+    console.error(distProblem);
+    run.dispose();
+    return 1;
+  }
   const output = resolve(run.output);
   const outputExisted = existsSync(output);
   try {

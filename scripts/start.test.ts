@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,8 +13,11 @@ const root = resolve(__dirname, '..');
 const version = electronVersion();
 const servers: Server[] = [];
 
+const caches: string[] = [];
+
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => new Promise((done) => server.close(done))));
+  for (const cache of caches.splice(0)) rmSync(cache, { recursive: true, force: true });
 });
 
 /** A local mirror that has no file at all, counting the requests it answers. */
@@ -34,6 +37,7 @@ async function start(mirror: string, extra: NodeJS.ProcessEnv = {}) {
   // npm passes its settings on as npm_config_*; one of them could name another mirror.
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/electron/i.test(name)));
   const cache = mkdtempSync(join(tmpdir(), 'electron-cache-'));
+  caches.push(cache);
   const run = await runCommand(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
     cwd: root,
     env: { ...env, ELECTRON_MIRROR: mirror, electron_config_cache: cache, ...extra },
@@ -68,6 +72,59 @@ describe.skipIf(electronBinary(process.env).exists)('npm start without the Elect
     expect(mirror.requests()).toBe(1);
     expect(run.stderr).toContain(`  because: 127.0.0.1:${mirror.port} answered 404 Not Found`);
     expect(run.stderr).toMatch(/^\s+at /m);
+  });
+
+  /** A mirror that answers every file with bytes that are not Electron's. */
+  async function wrongMirror(): Promise<number> {
+    const server = createServer((_request, response) => response.writeHead(200).end('not a zip'));
+    servers.push(server);
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    return (server.address() as { port: number }).port;
+  }
+
+  const routes = (cache: string) => [
+    'Supply Electron without that host in one of these ways, then run npm start again:',
+    `  - ELECTRON_MIRROR=<address of a mirror of Electron's releases, ending in "/"> npm start`,
+    expect.stringMatching(`^  - copy ${file} into ${cache}/[0-9a-f]{64} \\(the download cache\\)$`),
+    `  - ELECTRON_OVERRIDE_DIST_PATH=<folder of an unpacked Electron ${version}> npm start`,
+    "Set TARNELLE_TRACE=1 to see the install script's own output.",
+  ];
+
+  it.each([
+    [
+      'a mirror without its closing "/" is mended and asked',
+      async () => `http://127.0.0.1:${await closedPort()}`,
+      /^ {2}because: the download host 127\.0\.0\.1:\d+ cannot be reached/,
+    ],
+    ['a mirror whose port is no port', async () => 'http://127.0.0.1:99999/', /is not an address/],
+    ['a mirror on a port fetching refuses', async () => 'http://127.0.0.1:9/', /uses a port that fetching refuses/],
+    [
+      'a mirror that serves another file',
+      async () => `http://127.0.0.1:${await wrongMirror()}/`,
+      /^ {2}because: the checksum of electron-v.* differs from the one the electron package lists$/,
+    ],
+  ])('%s: one message with the routes', async (_case, mirror, because) => {
+    const run = await start(await mirror());
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trimEnd().split('\n');
+    expect(
+      lines.some((line) => because.test(line)),
+      run.stderr,
+    ).toBe(true);
+    expect(lines.slice(-5)).toEqual(routes(run.cache));
+  });
+
+  it('says that the copy in the download cache is not the release when the fetch after it failed', async () => {
+    const port = await closedPort();
+    const first = await start(`http://127.0.0.1:${port}/`);
+    const folder = /copy \S+ into (\S+) \(the download cache\)/.exec(first.stderr)![1];
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, file), 'not a zip');
+    const run = await start(`http://127.0.0.1:${port}/`, { electron_config_cache: first.cache });
+    expect(run.stderr).toContain(
+      `  and the copy in the download cache is not Electron's release (its checksum differs): ${join(folder, file)}`,
+    );
+    expect(run.stderr.trimEnd().split('\n').slice(-5)).toEqual(routes(first.cache));
   });
 
   it('does not fetch when ELECTRON_OVERRIDE_DIST_PATH names a folder without Electron', async () => {

@@ -8,10 +8,10 @@ import { resolve } from 'node:path';
 import { electronBinary, electronVersion, OVERRIDE_VARIABLE } from './electron/binary';
 import { installElectronOnce } from './electron/install-once';
 import { TRACE_VARIABLE } from './electron/fetch-failure';
-import { missingBinaryMessage } from './electron/missing-binary';
+import { mirrorProblem, missingBinaryMessage, withMendedMirror } from './electron/missing-binary';
 
 const root = resolve(__dirname, '..');
-const env = process.env;
+const env = withMendedMirror(process.env);
 const version = electronVersion();
 
 function stop(message: string): never {
@@ -24,6 +24,7 @@ if (!binary.exists && binary.overridden) {
   stop(`${OVERRIDE_VARIABLE} names ${env[OVERRIDE_VARIABLE]}, which holds no Electron executable (${binary.path}).`);
 }
 if (!binary.exists) {
+  if (mirrorProblem(env)) stop(missingBinaryMessage({ version, env, platform: process.platform, output: '' }));
   console.log(`Electron ${version} is not installed yet; fetching it once.`);
   const outcome = installElectronOnce(env);
   binary = electronBinary(env);

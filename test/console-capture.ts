@@ -8,7 +8,7 @@
  * same lines.
  */
 import { format } from 'node:util';
-import { beforeEach } from 'vitest';
+import { beforeEach, onTestFinished, vi } from 'vitest';
 
 const PLAIN_LEVELS = ['log', 'info', 'debug'] as const;
 
@@ -35,4 +35,19 @@ beforeEach(() => {
 /** The plain lines logged since the current test began, at any level or at one. */
 export function loggedLines(level?: PlainLevel): string[] {
   return captured.filter((line) => level === undefined || line.level === level).map((line) => line.text);
+}
+
+/**
+ * Takes the console's warnings and errors of the rest of the current test for the test to read:
+ * a failure a test causes on purpose is what it checks, not noise on a green run.
+ */
+export function capturedProblems(): () => string[] {
+  const lines: string[] = [];
+  for (const level of ['warn', 'error'] as const) {
+    const spy = vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(format(...args));
+    });
+    onTestFinished(() => spy.mockRestore());
+  }
+  return () => lines;
 }

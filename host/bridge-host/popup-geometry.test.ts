@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { popupBounds, popupChoice } from './popup-geometry';
+import { POPUP_WIDTH, popupBounds, popupChoice } from './popup-geometry';
 
 describe('popup geometry', () => {
   it('hangs the popup below the target, its right edge offsetX right of the target', () => {
-    expect(popupBounds({ x: 100, y: 50 }, { x: 500, y: 10 }, 3)).toEqual({ x: 410, y: 90, width: 220, height: 110 });
-    expect(popupBounds({ x: 100, y: 50 }, { x: 500, y: 10 }, 3, 30, 10)).toMatchObject({ width: 220, height: 120 });
-    expect(popupBounds({ x: 0, y: 0 }, { x: 10.7, y: 5.9 }, 1, 0)).toMatchObject({ x: -210, y: 35, height: 42 });
+    const width = POPUP_WIDTH;
+    expect(popupBounds({ x: 100, y: 50 }, { x: 500, y: 10 }, 3)).toEqual({ x: 630 - width, y: 90, width, height: 110 });
+    expect(popupBounds({ x: 100, y: 50 }, { x: 500, y: 10 }, 3, 30, 10)).toMatchObject({ width, height: 120 });
+    expect(popupBounds({ x: 0, y: 0 }, { x: 10.7, y: 5.9 }, 1, 0)).toMatchObject({ x: 10 - width, y: 35, height: 42 });
   });
 
   it('takes the defaults for offsets that are not numbers', () => {
     expect(popupBounds({ x: 0, y: 0 }, { x: 300, y: 0 }, 2, Number.NaN, undefined)).toEqual({
-      x: 110,
+      x: 330 - POPUP_WIDTH,
       y: 30,
-      width: 220,
+      width: POPUP_WIDTH,
       height: 76,
     });
   });

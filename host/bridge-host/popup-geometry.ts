@@ -3,7 +3,12 @@ import { POPUP_MENU_DROP, POPUP_MENU_OFFSET_X, type Rect } from '../../shared/la
 import { BridgeResultText } from '../../shared/ipc';
 import { textAfter } from './view-navigation';
 
-const POPUP_WIDTH = 220;
+/**
+ * Wide enough for the longest entry of either menu in every language on one line at the menu's
+ * own text size (the Russian auto-PiP entry, 436 px of text, with the row's padding and the list's
+ * border); the rows keep their height, so a wider window is the room a long entry gets.
+ */
+export const POPUP_WIDTH = 470;
 const POPUP_ROW_HEIGHT = 34;
 /** The list's own padding above and below its rows. */
 const POPUP_LIST_PADDING = 8;

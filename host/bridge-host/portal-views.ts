@@ -44,16 +44,16 @@ function createPortalView(): WebContentsView {
 
 /** The loading page shows until the portal page's own load begins. */
 function loadBehindLoadingPage(contents: WebContents, address: string): void {
-  contents
-    .loadURL(staticPageUrl('loading'))
-    .catch((error: unknown) => console.error('Failed to load the loading page:', error));
+  // a view the page let go of while it loaded was closed on purpose: its load ends aborted, which is no failure
+  contents.loadURL(staticPageUrl('loading')).catch((error: unknown) => {
+    if (isLive(contents)) console.error('Failed to load the loading page:', error);
+  });
   contents.once('did-stop-loading', () => {
     if (!isLive(contents)) return;
-    contents
-      .loadURL(address)
-      .catch((error: unknown) =>
-        console.error(`Failed to load the portal page ${loggableAddress(address)}:`, failedLoadCode(error)),
-      );
+    contents.loadURL(address).catch((error: unknown) => {
+      if (isLive(contents))
+        console.error(`Failed to load the portal page ${loggableAddress(address)}:`, failedLoadCode(error));
+    });
   });
 }
 

@@ -1,6 +1,7 @@
 import '../../test/electron-double/replace-host-adapters';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { capturedProblems } from '../../test/console-capture';
 import { PipChannel, type HostChannel } from '../../shared/ipc';
 import type { Rect } from '../../shared/layout';
 import { electronDouble, resetElectronDouble } from '../../test/electron-double';
@@ -120,6 +121,7 @@ describe('random sequences of requests and window events', () => {
   it.each(['linux', 'win32', 'darwin'] as const)(
     'on %s leave the window in PiP with a snapshot, or out of it exactly as it was before',
     async (platform) => {
+      const problems = capturedProblems();
       const pauses = platform === 'darwin' ? macPause : pause;
       await fc.assert(
         fc.asyncProperty(fc.array(fc.tuple(command, pauses), { minLength: 1, maxLength: 25 }), (steps) =>
@@ -127,6 +129,9 @@ describe('random sequences of requests and window events', () => {
         ),
         { numRuns: 200 },
       );
+      // the played Windows has no user32 to ask: automatic PiP falls back to the cursor, and says so
+      const fallback = /^The foreground-window query is unavailable; automatic picture-in-picture falls back/;
+      for (const line of problems()) expect(line).toMatch(fallback);
     },
     60_000,
   );

@@ -1,11 +1,12 @@
 import { BrowserWindow, type BrowserWindowConstructorOptions } from 'electron';
 import { launchArgument } from '../../shared/launch';
 import { PAGE_ENTRY_URL } from '../../shared/app-page';
+import { WINDOW_BACKGROUND } from '../../shared/brand-mark';
 import type { WindowGeometry } from '../adapters/window-geometry';
 import { iconPath, preloadPath } from './app-folders';
 
 export const MAIN_WINDOW_MINIMUM_SIZE = { width: 800, height: 600 } as const;
-export const MAIN_WINDOW_BACKGROUND = '#4b6790';
+export const MAIN_WINDOW_BACKGROUND = WINDOW_BACKGROUND;
 export const MAC_WINDOW_BUTTON_POSITION = { x: 10, y: 15 } as const;
 export const MAIN_WINDOW_MAX_LISTENERS = 20;
 

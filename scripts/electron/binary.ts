@@ -18,7 +18,7 @@ export function electronVersion(packageFolder = electronPackageFolder): string {
 }
 
 /** The executable's place inside an unpacked Electron, as the install script names it. */
-function executableName(platform: NodeJS.Platform): string {
+export function executableName(platform: NodeJS.Platform): string {
   if (platform === 'darwin') return 'Electron.app/Contents/MacOS/Electron';
   return platform === 'win32' ? 'electron.exe' : 'electron';
 }

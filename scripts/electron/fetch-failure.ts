@@ -24,6 +24,8 @@ export function whyFetchFailed({ url, code, status, message }: FetchFailure): st
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN')
     return `the download host ${host} cannot be reached: its name does not resolve (${message})`;
   if (code && UNREACHABLE.has(code)) return `the download host ${host} cannot be reached (${message})`;
+  // fetch refuses ports that belong to other protocols, without trying them
+  if (message === 'bad port') return `the download host ${host} uses a port that fetching refuses (${message})`;
   if (code && /CERT|SSL|SELF_SIGNED/.test(code))
     return `the download host ${host} showed a certificate this machine does not trust (${message})`;
   return message;

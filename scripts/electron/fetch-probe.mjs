@@ -1,7 +1,7 @@
 /**
  * Loaded into Electron's own install script by the start script (node --import). The install
- * script prints only a stack trace when its download fails; this notes the address it fetched and
- * why that failed, as one JSON line on file descriptor 3, for the start script to explain.
+ * script prints only a stack trace when its download fails; this notes each address it fetched and
+ * how that ended, as one JSON line on file descriptor 3, for the start script to explain.
  */
 import { writeSync } from 'node:fs';
 
@@ -34,5 +34,6 @@ globalThis.fetch = async function reportedFetch(input, init) {
   }
   if (!response.ok)
     report(url, { status: response.status, message: `${response.status} ${response.statusText}`.trim() });
+  else report(url, { ok: true });
   return response;
 };

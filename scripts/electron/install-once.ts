@@ -15,15 +15,19 @@ export interface InstallOutcome {
   ok: boolean;
   /** the last failed download, when a download failed */
   failure?: FetchFailure;
+  /** the addresses fetched without a failure */
+  fetched: string[];
   /** everything the install script printed, its stack trace included */
   output: string;
 }
 
-function parsedReports(channel: string | null | undefined): FetchFailure[] {
+type FetchReport = FetchFailure | { url: string; ok: true };
+
+function parsedReports(channel: string | null | undefined): FetchReport[] {
   return String(channel ?? '')
     .split('\n')
     .filter(Boolean)
-    .map((line) => JSON.parse(line) as FetchFailure);
+    .map((line) => JSON.parse(line) as FetchReport);
 }
 
 export function installElectronOnce(env: NodeJS.ProcessEnv, packageFolder = electronPackageFolder): InstallOutcome {
@@ -32,9 +36,11 @@ export function installElectronOnce(env: NodeJS.ProcessEnv, packageFolder = elec
     stdio: ['ignore', 'pipe', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
+  const reports = parsedReports(run.output[3]);
   return {
     ok: run.status === 0,
-    failure: parsedReports(run.output[3]).at(-1),
+    failure: reports.filter((report): report is FetchFailure => !('ok' in report)).at(-1),
+    fetched: reports.flatMap((report) => ('ok' in report ? [report.url] : [])),
     output: `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`,
   };
 }

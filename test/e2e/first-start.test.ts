@@ -45,3 +45,26 @@ it('a first start shows the slides, and "Go" leads through the portal sign-in to
   expect(await page.getByText('Unlimited Group Meeting').count()).toBe(0);
   expect(app.problems).toEqual([]);
 });
+
+it("keeps each slide's heading card clear of its illustration on small windows", async () => {
+  const app = await launchApp();
+  const { page } = app;
+  await page.getByText('Unlimited Group Meeting', { exact: true }).waitFor({ state: 'visible' });
+  // the pictures draw their main illustration in the left 59 % of the slide
+  const illustrationRight = 0.59;
+  for (const size of [
+    { width: 800, height: 600 },
+    { width: 1024, height: 700 },
+  ]) {
+    await page.setViewportSize(size);
+    const reach = await page.locator('[aria-roledescription="slide"]').evaluateAll((slides) =>
+      slides.map((slide) => {
+        const frame = slide.getBoundingClientRect();
+        const card = slide.querySelector('h2')!.parentElement!.getBoundingClientRect();
+        return (card.left - frame.left) / frame.width;
+      }),
+    );
+    for (const left of reach) expect(left, `${size.width} x ${size.height}`).toBeGreaterThanOrEqual(illustrationRight);
+  }
+  expect(app.problems).toEqual([]);
+});

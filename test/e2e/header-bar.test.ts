@@ -116,7 +116,7 @@ describe('the header bar', () => {
     expect(app.problems).toEqual([]);
   });
 
-  it('shows the help menu in the popup window, long entries whole on two lines, and Escape closes it', async () => {
+  it('shows the help menu in the popup window, its longest entries whole on one line, and Escape closes it', async () => {
     const app = await launchApp({ storage: { [PERSIST_ROOT]: persistedRecord(slidesPlayed) } });
     await app.page.locator('#helpSupport').click();
     const menu = await app.menuPage();
@@ -127,10 +127,11 @@ describe('the header bar', () => {
         .evaluate(
           (text: HTMLElement) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
         );
-    const long = 'Disable Auto Picture In Picture Mode';
-    expect(await fits(long)).toBe(true);
-    expect(await entry(long).getAttribute('title')).toBe(long);
-    expect(await entry('Terms').getAttribute('title')).toBeNull();
+    for (const long of ['Enter Picture In Picture Mode', 'Disable Auto Picture In Picture Mode']) {
+      expect(await fits(long)).toBe(true);
+      // only an entry that had to wrap would carry its whole text as a title
+      expect(await entry(long).getAttribute('title')).toBeNull();
+    }
 
     await menu.keyboard.press('Escape');
     await expect.poll(() => menu.isClosed()).toBe(true);

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { config } from '../../shared/config';
+import { HEADER_BAR_HEIGHT } from '../../shared/layout';
 import { launchChromium } from './harness/chromium';
 
 const root = resolve(__dirname, '..', '..');
@@ -27,18 +28,24 @@ async function startPreview() {
   return { child, address, output: () => output };
 }
 
-it('serves the built page on 127.0.0.1 to a plain browser, with the bridge and the host behind it', async () => {
+/** The switches the preview printed for a Chromium that reaches its stubs. */
+const printedSwitches = (output: string) => [...output.matchAll(/'(--[^']+)'/g)].map((match) => match[1]);
+
+it('serves the app to a plain browser: the page framed as the window, the host behind it, its views and menus drawn over it', async () => {
   const preview = await startPreview();
   expect(new URL(preview.address).hostname).toBe('127.0.0.1');
-  const browser = await launchChromium();
+  // the splash is a window of the host the preview does not draw, and says so
+  expect(preview.output()).toContain('Not drawn by the preview: a window');
+  const browser = await launchChromium(new Map(), printedSwitches(preview.output()));
   try {
-    const page = await browser.newPage();
-    // The bare origin leads to the page, as a contributor types it.
-    await page.goto(new URL(preview.address).origin);
-    expect(page.url()).toBe(preview.address);
+    const tab = await browser.newPage();
+    // The bare origin leads to the shell, as a contributor types it.
+    await tab.goto(new URL(preview.address).origin);
+    expect(tab.url()).toBe(preview.address);
+    const page = tab.frameLocator('#main');
     await page.getByText('Unlimited Group Meeting', { exact: true }).waitFor({ state: 'visible' });
 
-    const hostAnswered = await page.evaluate(
+    const hostAnswered = await tab.frames()[1].evaluate(
       () =>
         new Promise((answer) => {
           const api = window.tarnelleNodeAPI!;
@@ -48,12 +55,39 @@ it('serves the built page on 127.0.0.1 to a plain browser, with the bridge and t
     );
     expect(hostAnswered).toBe('boolean');
 
+    // sign-in: the host's portal view is drawn below the header, and the stub portal signs the user in
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'Go', exact: true }).click();
-    await expect
-      .poll(preview.output)
-      .toContain(`The host opened a portal view (not shown in the preview): ${config.BASE_URL}/serviceLogin?`);
+    const view = tab.frameLocator('iframe[data-kind="view"]');
+    await view.getByRole('heading', { name: 'dashboard' }).waitFor();
+    expect(await tab.locator('iframe[data-kind="view"]').boundingBox()).toMatchObject({ x: 0, y: HEADER_BAR_HEIGHT });
+    await expect.poll(preview.output).toContain(`a portal view, ${config.BASE_URL}/customer/dashboard\n`);
+    expect(preview.output()).not.toContain('access_token');
+
+    // the account menu is drawn where the host placed it, and an entry chosen there reaches the page
+    await page.locator('#profileAvatar').click();
+    await tab.frameLocator('iframe[data-kind="menu"]').getByRole('menuitem', { name: 'Profile' }).click();
+    await view.getByRole('heading', { name: 'profile' }).waitFor();
+    await expect.poll(() => tab.locator('iframe[data-kind="menu"]').count()).toBe(0);
+
+    // a click beside the help menu closes it, as the popup window's blur does
+    await page.locator('#helpSupport').click();
+    await tab.frameLocator('iframe[data-kind="menu"]').getByRole('menuitem', { name: 'Terms' }).waitFor();
+    await tab.mouse.click(300, 400);
+    await expect.poll(() => tab.locator('iframe[data-kind="menu"]').count()).toBe(0);
+
+    // a scheme link in the portal page goes to the host, which opens the join screen; the stub meeting answers
+    await view.getByRole('link', { name: 'Join a meeting' }).click();
+    await page
+      .getByRole('dialog', { name: `Welcome to ${config.appName}` })
+      .getByRole('button', { name: 'Skip' })
+      .click();
+    await page.getByRole('textbox', { name: 'Enter Meeting ID or Link' }).fill('preview-room');
+    await page.getByRole('button', { name: 'Join Meeting' }).click();
+    const meeting = page.frameLocator('[data-testid="conference"] iframe');
+    await meeting.getByRole('button', { name: 'Join meeting' }).click();
+    await meeting.getByText('In the meeting').waitFor();
   } finally {
     await browser.close();
   }

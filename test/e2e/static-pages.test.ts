@@ -146,6 +146,27 @@ describe('the static pages', () => {
     expect(app.problems).toEqual([]);
   });
 
+  it('fit every entry of both menus, in every language, on one line of the rows the host sizes', async () => {
+    const app = await launchApp();
+    const entries = Object.values(LANGUAGES).flatMap(({ screens }) =>
+      [...Object.values(screens.helpMenu), ...Object.values(screens.accountMenu)].map((text) =>
+        text.replace('{{version}}', '1.0.0'),
+      ),
+    );
+    const size = popupBounds({ x: 0, y: 0 }, { x: 0, y: 0 }, entries.length);
+    const query = `?${new URLSearchParams({ options: JSON.stringify(entries), highlightEndOptions: 'false' })}`;
+    const { page } = await openStaticPage(app, 'menu', query, size);
+    const cut = await page
+      .getByRole('menuitem')
+      .evaluateAll((links) =>
+        links.flatMap((link) =>
+          link.firstElementChild!.scrollWidth > link.firstElementChild!.clientWidth ? [link.textContent] : [],
+        ),
+      );
+    expect(cut).toEqual([]);
+    expect(await page.locator('.long').count()).toBe(0);
+  });
+
   it("speak the browser's language from the tables, English for one the tables do not have", async () => {
     const cases: [locale: string, code: 'en' | 'pt', 'splash' | 'loading' | 'picker' | 'overlay', Size][] = [
       ['pt-BR', 'pt', 'splash', SPLASH_SIZE],

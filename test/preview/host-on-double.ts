@@ -27,15 +27,21 @@ const adapter = (name: string) => require.resolve(join(repositoryRoot, 'host', '
 
 export type ElectronDouble = typeof double;
 
-/** Starts the host as Electron would: its entry runs, then the app becomes ready. */
-export function startHostOnDouble(): ElectronDouble {
+// Before anything reads the configuration: every module of this process sees the build's record.
+provide(require.resolve('@deployment'), loadDeployment(process.env.TARNELLE_DEPLOYMENT));
+
+/**
+ * Starts the host as Electron would: its entry runs, then the app becomes ready. `beforeReady`
+ * sees the double first, to watch the windows the host makes from the start.
+ */
+export function startHostOnDouble(beforeReady: (electron: ElectronDouble) => void = () => undefined): ElectronDouble {
   provide(require.resolve('electron'), double);
   provide(adapter('file-logger'), standIns.fileLoggerModule);
   provide(adapter('auto-update'), standIns.autoUpdateModule);
   provide(adapter('context-menu'), standIns.contextMenuModule);
   provide(adapter('window-geometry'), standIns.windowGeometryModule);
-  provide(require.resolve('@deployment'), loadDeployment(process.env.TARNELLE_DEPLOYMENT));
   double.electronDouble.setPlatform('linux');
+  beforeReady(double);
   require(join(repositoryRoot, 'host', 'main.ts'));
   double.electronDouble.becomeReady();
   return double;

@@ -39,5 +39,5 @@ function connectTab(bindingName: string, deliverName: string): string {
 }
 
 export function previewBridgeScript(settings: ShimSettings): string {
-  return `${connectTab(settings.bindingName, settings.deliverName)}\n${bridgeInitScript(settings)}`;
+  return `${connectTab(settings.bindingName, settings.deliverName)}\n${bridgeInitScript({ ...settings, framedByShell: true })}`;
 }

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { config } from '../../shared/config';
+import { config, schemePrefix } from '../../shared/config';
 import { escapeHtml, htmlPage, redirect, sendHtml, sendJson, startStubServer, type RecordedRequest } from './http';
 import type { TlsIdentity } from './tls';
 
@@ -105,6 +105,12 @@ function withAccessToken(address: string, token: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}access_token=${token}`;
 }
 
+/** A customer page names itself and, as the portal's pages do, links to the app's join screen. */
+function customerPageBody(page: string): string {
+  const joinLink = `${schemePrefix}${config.defaultServerDomain}/joinmeeting`;
+  return `<h1 id="portal-page">${page}</h1><p><a id="join-meeting" href="${escapeHtml(joinLink)}">Join a meeting</a></p>`;
+}
+
 /**
  * A stand-in for the service's portal: its sign-in redirect, the customer pages, users' pictures
  * and the four REST calls, each recorded. It signs in at once, with no form, so flows reach the
@@ -191,7 +197,7 @@ export async function startPortalStub(options: PortalStubOptions = {}): Promise<
     }
     const customerPage = CUSTOMER_PAGES.find((page) => request.path === `/customer/${page}`);
     if (customerPage) {
-      sendHtml(response, 200, htmlPage(`Portal ${customerPage}`, `<h1 id="portal-page">${customerPage}</h1>`));
+      sendHtml(response, 200, htmlPage(`Portal ${customerPage}`, customerPageBody(customerPage)));
       return;
     }
     sendHtml(response, 404, htmlPage('Not found', `<p>${escapeHtml(request.path)} is not a portal page.</p>`));

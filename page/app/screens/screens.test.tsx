@@ -7,6 +7,13 @@ import { createFakeBridge } from '../testing/fake-bridge';
 import { storeSlices } from '../testing/persisted-record';
 import { renderPage } from '../testing/render-page';
 
+// The screens here run on the built-in client: fetching a server's own script is the loader's business,
+// and a lookup of a name no test server answers would only end after the test that started it.
+vi.mock('../../conference/api-client/loader', async () => {
+  const { BuiltInConferenceClient } = await import('../../conference/api-client/built-in-client');
+  return { loadExternalApiConstructor: async () => BuiltInConferenceClient };
+});
+
 const slidesPlayed = { demoSlides: { DEMO_SLIDES_PLAYED: true } };
 const dashboard = (token: string) => `${signInServiceLoginURL('2.0.0')}&access_token=${token}`;
 

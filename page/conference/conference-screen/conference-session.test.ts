@@ -2,6 +2,7 @@ import type { AnyAction } from 'redux';
 import { push } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
+import { capturedProblems } from '../../../test/console-capture';
 import { login } from '../../core/auth/auth-slice';
 import { createAppStore } from '../../app/store/create-store';
 import type { AppDispatch } from '../../core/store/app-thunk';
@@ -163,6 +164,7 @@ describe('loading a meeting', () => {
   });
 
   it('builds the options in their order, the link’s query and fragment over the defaults', async () => {
+    const problems = capturedProblems();
     startSession({
       room: 'team/standup?pcode=77&mt=link.token&lng=xx#config.startWithAudioMuted=true&config.prejoinPageEnabled=false&interfaceConfig.X=1',
       serverURL: 'https://meet.example.org',
@@ -202,6 +204,8 @@ describe('loading a meeting', () => {
     });
     expect(options.configOverwrite).not.toHaveProperty('X');
     expect(meetingToken).not.toHaveBeenCalled();
+    // the link's own token is not one the portal made, so it names no user
+    expect(problems()).toEqual(['no access token in mt']);
   });
 
   it('hands the API key to the service’s own servers only', async () => {

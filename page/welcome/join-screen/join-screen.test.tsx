@@ -1,13 +1,20 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { push } from 'redux-first-history';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { conferenceEnded, conferenceJoined } from '../../conference/conference-state/conference-slice';
 import { createFakeBridge, type FakeBridgeOptions } from '../../app/testing/fake-bridge';
 import { persistedRecord } from '../../app/testing/persisted-record';
 import { renderPage } from '../../app/testing/render-page';
 import { skipOnboarding } from '../onboarding/onboarding-slice';
+
+// The screens here run on the built-in client: fetching a server's own script is the loader's business,
+// and a lookup of a name no test server answers would only end after the test that started it.
+vi.mock('../../conference/api-client/loader', async () => {
+  const { BuiltInConferenceClient } = await import('../../conference/api-client/built-in-client');
+  return { loadExternalApiConstructor: async () => BuiltInConferenceClient };
+});
 
 const D = config.defaultServerDomain;
 const OTHER = 'meet.tarnelle.test';

@@ -13,7 +13,10 @@ import { continueOnboarding, skipOnboarding } from './onboarding-slice';
 import classes from './onboarding.module.css';
 import welcomePicture from './pictures/welcome.svg';
 
-/** The tour's first step; only its two buttons end it, so that it is never dismissed by accident. */
+/**
+ * The tour's first step; only its two buttons end it, so that it is never dismissed by accident.
+ * Narrower than the join box it introduces, which shows dimmed around it.
+ */
 export function WelcomeDialog() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -24,7 +27,7 @@ export function WelcomeDialog() {
       centered
       closeOnEscape={false}
       closeOnClickOutside={false}
-      size={440}
+      size={360}
       radius="lg"
       padding={0}
       zIndex={400}

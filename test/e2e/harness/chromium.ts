@@ -51,19 +51,26 @@ function findChromium(env: NodeJS.ProcessEnv = process.env): string {
  * Resolver rules that send each named host to a port on 127.0.0.1 and every other name nowhere,
  * so no lookup ever leaves the machine.
  */
-function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
+export function hostResolverRules(hosts: ReadonlyMap<string, number>): string {
   const mapped = [...hosts].map(([host, port]) => `MAP ${host} 127.0.0.1:${port}`);
   return [...mapped, 'EXCLUDE 127.0.0.1', 'MAP * ~NOTFOUND'].join(',');
 }
 
 /**
  * Headless system Chromium; Playwright adds --no-sandbox itself and a fresh profile per launch.
+ * `switches` are added as given (resolver rules among them replace the ones made from `hosts`).
  * Site isolation is off as the host turns it off for the app, so frames share their page's process.
  */
-export function launchChromium(hosts: ReadonlyMap<string, number> = new Map()): Promise<Browser> {
+export function launchChromium(
+  hosts: ReadonlyMap<string, number> = new Map(),
+  switches: string[] = [],
+): Promise<Browser> {
+  const resolverRules = switches.some((value) => value.startsWith('--host-resolver-rules='))
+    ? []
+    : [`--host-resolver-rules=${hostResolverRules(hosts)}`];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, '--disable-site-isolation-trials', `--host-resolver-rules=${hostResolverRules(hosts)}`],
+    args: [...CHROMIUM_FLAGS, '--disable-site-isolation-trials', ...resolverRules, ...switches],
   });
 }

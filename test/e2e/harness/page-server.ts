@@ -33,8 +33,10 @@ export interface PageServerOptions {
   port?: number;
   /** answers a request itself before the host is asked; true when it did */
   answerOwn?(request: RecordedRequest, response: ServerResponse): boolean;
-  /** changes each HTML document the host serves before the browser gets it */
-  rewriteDocument?(html: string): string;
+  /** changes each HTML document the host serves (at a page-scheme address) before the browser gets it */
+  rewriteDocument?(html: string, address: string): string;
+  /** changes the headers of each answer the host gives before the browser gets them */
+  rewriteHeaders?(headers: Record<string, string>): Record<string, string>;
 }
 
 export interface PageServer {
@@ -75,12 +77,14 @@ async function relayThroughHost(
   const served = Buffer.from(await answer.arrayBuffer());
   const isDocument = answer.headers.get('content-type')?.startsWith('text/html') ?? false;
   const body =
-    isDocument && options.rewriteDocument ? Buffer.from(options.rewriteDocument(served.toString('utf8'))) : served;
+    isDocument && options.rewriteDocument
+      ? Buffer.from(options.rewriteDocument(served.toString('utf8'), address))
+      : served;
   const answerHeaders: Record<string, string> = {};
   answer.headers.forEach((value, name) => {
     if (!TRANSFER_HEADERS.has(name)) answerHeaders[name] = value;
   });
-  response.writeHead(answer.status, answerHeaders);
+  response.writeHead(answer.status, options.rewriteHeaders?.(answerHeaders) ?? answerHeaders);
   response.end(body);
 }
 

@@ -25,6 +25,8 @@ export interface ShimSettings {
   /** same-origin address answering sendSync synchronously */
   syncEndpoint: string;
   preloadPath: string;
+  /** the main window's page is framed by a page standing in for the window (the preview's shell) */
+  framedByShell?: boolean;
   process: {
     platform: string;
     arch: string;
@@ -60,7 +62,10 @@ function newDocumentId(): string {
 
 export function installBridgeShim(settings: ShimSettings, runPreload: RunPreload): void {
   // A preload runs in the main frame only (no node integration in sub-frames).
-  if (window.top !== window) return;
+  const mainFrame = settings.framedByShell
+    ? window !== window.top && window.parent === window.top
+    : window.top === window;
+  if (!mainFrame) return;
 
   const binding = (
     window as unknown as Record<string, (message: RendererMessage | PreloadFailure) => Promise<unknown>>
