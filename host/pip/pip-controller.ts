@@ -144,7 +144,9 @@ export function createPipController(deps: PipControllerDeps) {
     const { x, y, width, height } = mainWindow.getBounds();
     const unshrunk = width >= normal.width - SIZE_SLACK && height >= normal.height - SIZE_SLACK;
     const tileSized = width <= tile.width + SIZE_SLACK && height <= tile.height + SIZE_SLACK;
-    const inCorner = Math.abs(x + width - (tile.x + tile.width)) <= PLACE_SLACK && Math.abs(y - tile.y) <= PLACE_SLACK;
+    const near = (value: number, wanted: number) => Math.abs(value - wanted) <= PLACE_SLACK;
+    // a window manager that keeps a window at its own minimum grows it from the place asked for
+    const inCorner = near(y, tile.y) && (near(x + width, tile.x + tile.width) || near(x, tile.x));
     return (!unshrunk || tileSized) && inCorner && mainWindow.isAlwaysOnTop();
   }
 

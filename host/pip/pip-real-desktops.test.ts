@@ -162,6 +162,8 @@ describe('a link from macOS', () => {
     expect(app.mainWindow.isFocused()).toBe(true);
     expect(app.mainWindow.isMaximized()).toBe(true);
     expect(pipStates(app).at(-1)).toEqual({ active: false, source: null });
-    expect(app.contents.messagesOn(DeepLinkChannel.deepLink).at(-1)).toEqual(['meet/room']);
+    expect(app.contents.messagesOn(DeepLinkChannel.deepLink).at(-1)).toEqual([
+      { payload: 'meet/room', source: 'system' },
+    ]);
   });
 });

@@ -129,9 +129,11 @@ describe('random sequences of requests and window events', () => {
         ),
         { numRuns: 200 },
       );
-      // the played Windows has no user32 to ask: automatic PiP falls back to the cursor, and says so
-      const fallback = /^The foreground-window query is unavailable; automatic picture-in-picture falls back/;
-      for (const line of problems()) expect(line).toMatch(fallback);
+      // the played Windows has no user32 to ask: automatic PiP falls back to the cursor, and says so;
+      // a sequence that moves or minimizes the window while it shrinks leaves a tile that did not take
+      const expected =
+        /^(The foreground-window query is unavailable; automatic picture-in-picture falls back|The window manager did not let the main window become the tile; leaving picture-in-picture$)/;
+      for (const line of problems()) expect(line).toMatch(expected);
     },
     60_000,
   );

@@ -204,8 +204,8 @@ describe('loading a meeting', () => {
     });
     expect(options.configOverwrite).not.toHaveProperty('X');
     expect(meetingToken).not.toHaveBeenCalled();
-    // the link's own token is not one the portal made, so it names no user
-    expect(problems()).toEqual(['no access token in mt']);
+    // the link's own token is the meeting's only: nothing reads a user out of it
+    expect(problems()).toEqual([]);
   });
 
   it('hands the API key to the service’s own servers only', async () => {
