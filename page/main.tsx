@@ -9,6 +9,8 @@ import { PageTree } from './app/page-tree';
 import { createAppStore } from './app/store/create-store';
 import { translationsResource } from './core/translations-gate';
 import { selectServerURL } from './core/settings/settings-selectors';
+import { preloadDemoSlides } from './welcome/demo-slides/demo-slides-chunk';
+import { selectDemoSlidesPlayed } from './welcome/demo-slides/demo-slides-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const { store, persistor } = createAppStore();
@@ -18,6 +20,8 @@ const stopWatching = persistor.subscribe(() => {
   if (!persistor.getState().bootstrapped) return;
   stopWatching();
   narrowConferenceFrames(document, conferenceFrameOrigins(config, selectServerURL(store.getState())));
+  // a first start's slides are on their way while the root draws the rest
+  if (!selectDemoSlidesPlayed(store.getState())) preloadDemoSlides();
 });
 
 const container = document.getElementById('app');

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type CSSProperties } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
-import { PipHeader } from '../../conference/pip/pip-header';
+import { PipHeaderSlot } from '../../conference/pip/pip-header-slot';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { HEADER_BAR_HEIGHT, HEADER_BAR_HEIGHT_VARIABLE } from '../../../shared/layout';
 import { SettingsDrawerSlot } from '../../welcome/settings-drawer/settings-drawer-slot';
@@ -13,6 +13,7 @@ import classes from './root.module.css';
 import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
 import { useLeavePipOffConference } from './use-leave-pip-off-conference';
+import { usePreloadNextScreen } from './use-preload-next-screen';
 
 /** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
 const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
@@ -25,6 +26,7 @@ export function AppRoot() {
   // heard before the page-ready message goes out, which the host answers with the PiP state
   usePipStateFollower();
   useHostMessages();
+  usePreloadNextScreen();
 
   const pathname = useAppSelector(selectPathname);
   const pipMode = useAppSelector(selectPipMode);
@@ -33,7 +35,7 @@ export function AppRoot() {
   const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
-      {pipMode ? <PipHeader /> : <HeaderBar />}
+      {pipMode ? <PipHeaderSlot /> : <HeaderBar />}
       <main className={classes.screen}>
         {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
         <Suspense

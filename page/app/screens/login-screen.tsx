@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides-chunk';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { login } from '../../core/auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../../core/auth/service-login';
