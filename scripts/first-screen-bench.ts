@@ -1,8 +1,11 @@
 /**
  * The page's first screen against a bare React 18 page, both built by the page's build and
- * served alike from 127.0.0.1 to headless Chromium, loaded alternately in fresh browser contexts
+ * served alike from 127.0.0.1 to headless Chromium, loaded in pairs in fresh browser contexts
  * (nothing cached). A load's time runs from the navigation's start until the screen is in the
- * document, styled and laid out: the moment the browser can paint it.
+ * document, styled and laid out: the moment the browser can paint it. Each load also gives the
+ * used JS heap once it has settled and, on a later start, the time from the route message to a
+ * usable join field (the bare page draws a field on the same message); a few traced loads show
+ * where the time goes (`first-screen-trace.ts`).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,22 +17,50 @@ import { startStubServer, type StubServer } from '../test/stubs/http';
 import { pageBuildConfig } from '../vite.config';
 import type { AppConfig } from '../shared/config/types';
 import { loadDeployment } from './deployment';
+import { StoreChannel } from '../shared/ipc';
+import { ALL_ONBOARDING_STEPS } from '../page/welcome/onboarding/onboarding-steps';
+import { FIRST_SCREEN_MARK, stepTimes, TRACE_CATEGORIES, type StepTimes } from './first-screen-trace';
 import { loadVite } from './load-vite';
 
 const BARE_PAGE_SOURCE = resolve(__dirname, 'bare-page');
 
+/** The route message that opens the join screen, as the host relays a store action. */
+const JOIN_ROUTE_ACTION = { type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: ['/joinmeeting'] } };
+const JOIN_FIELD = 'input[name="meetingId"]';
+
+/** A later start has seen the slides and the tour, so the join screen opens on its field alone. */
+const LATER_START = JSON.stringify({
+  demoSlides: JSON.stringify({ DEMO_SLIDES_PLAYED: true }),
+  onboarding: JSON.stringify({
+    activeOnboarding: null,
+    activeOnboardingSection: null,
+    onboardingShown: ALL_ONBOARDING_STEPS,
+  }),
+});
+
 /** A first start shows the welcome slides; later starts the surface under the portal's sign-in page. */
 const SCREENS = [
-  { name: 'first start (welcome slides)', selector: 'section[aria-label="Welcome slides"]', storage: null },
+  {
+    name: 'first start (welcome slides)',
+    selector: 'section[aria-label="Welcome slides"]',
+    storage: null,
+    join: false,
+  },
   {
     name: 'later start (sign-in surface)',
     selector: '[data-testid="portal-surface"]',
-    storage: JSON.stringify({ demoSlides: JSON.stringify({ DEMO_SLIDES_PLAYED: true }) }),
+    storage: LATER_START,
+    join: true,
   },
 ] as const;
 const BARE_SELECTOR = '[data-bare-screen]';
+const BARE_JOIN_FIELD = '[data-bare-field]';
 
 const WARM_UP_LOADS = 2;
+/** Loads of each page under Chromium's tracing, after the timed ones, for the steps. */
+const TRACED_LOADS = 3;
+/** After the first screen: time for what the page fetches once it is painted, before the heap is read. */
+const SETTLE_MS = 300;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,8 +74,12 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export interface LoadFigures {
   ms: number;
-  /** the page's own scripts and styles fetched by then */
+  /** the page's own scripts and styles fetched before the first screen stood */
   assets: string[];
+  /** used JS heap once the load has settled, after a collection */
+  heapBytes: number;
+  /** from the route message to the join field laid out, for the loads that open it */
+  joinFieldMs?: number;
 }
 
 interface BuiltPage {
@@ -92,36 +127,115 @@ const watchForScreen = (selector: string) => `
     observer.disconnect();
     document.body.getBoundingClientRect();
     window.firstScreenMs = performance.now();
+    performance.mark(${JSON.stringify(FIRST_SCREEN_MARK)});
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
 
-async function load(browser: Browser, origin: string, selector: string, storage: string | null): Promise<LoadFigures> {
+/**
+ * The least of the bridge the first screens and the join screen reach, on both pages: the host's
+ * messages reach their listeners through `benchDeliver`, which answers, once the element stands
+ * laid out, how long after the message it did.
+ */
+const bridgeStandIn = `
+  const listeners = [];
+  window.tarnelleNodeAPI = {
+    isLinux: true,
+    platform: () => 'linux',
+    appVersion: () => '1.0.0',
+    ipc: { on: (channel, listener) => listeners.push([channel, listener]), removeListener() {}, send() {} },
+    isWindowMaximized: () => false,
+    listenLogout() {},
+    loginView() {},
+    addView() {},
+    closeCurrentView() {},
+    suppressAutoPip() {},
+  };
+  window.benchDeliver = (channel, payload, selector) => new Promise((resolve) => {
+    const sent = performance.now();
+    const observer = new MutationObserver(() => {
+      const element = document.querySelector(selector);
+      if (!element) return;
+      observer.disconnect();
+      element.getBoundingClientRect();
+      resolve(performance.now() - sent);
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    for (const [name, listener] of listeners) if (name === channel) listener({}, payload);
+  });
+`;
+
+interface LoadPlan {
+  origin: string;
+  selector: string;
+  storage: string | null;
+  /** the element the route message brings, when the load opens the join screen */
+  joinSelector?: string;
+  traced?: (trace: Buffer) => void;
+}
+
+async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
-    if (storage !== null)
-      await page.addInitScript({ content: `localStorage.setItem('persist:root', ${JSON.stringify(storage)});` });
-    await page.addInitScript({ content: watchForScreen(selector) });
-    await page.goto(`${origin}/`);
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    if (plan.storage !== null)
+      await page.addInitScript({ content: `localStorage.setItem('persist:root', ${JSON.stringify(plan.storage)});` });
+    await page.addInitScript({ content: bridgeStandIn });
+    await page.addInitScript({ content: watchForScreen(plan.selector) });
+    if (plan.traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(`${plan.origin}/`);
     const ms = await page.waitForFunction(() => (window as unknown as { firstScreenMs?: number }).firstScreenMs);
-    const assets = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /\.(js|css)$/.test(path)),
+    const firstScreenMs = (await ms.jsonValue()) as number;
+    if (plan.traced) plan.traced(await browser.stopTracing());
+    const assets = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\.(js|css)$/.test(path)),
+      firstScreenMs,
     );
-    return { ms: (await ms.jsonValue()) as number, assets };
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(SETTLE_MS);
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const joinFieldMs = plan.joinSelector
+      ? await page.evaluate(
+          ([channel, action, selector]) =>
+            (window as unknown as { benchDeliver(c: string, p: unknown, s: string): Promise<number> }).benchDeliver(
+              channel,
+              action,
+              selector,
+            ),
+          [StoreChannel.storeAction, JOIN_ROUTE_ACTION, plan.joinSelector] as const,
+        )
+      : undefined;
+    if (problems.length) throw new Error(`The page failed while measured: ${problems.join('; ')}`);
+    return { ms: firstScreenMs, assets, heapBytes: usedSize, joinFieldMs };
   } finally {
     await context.close();
   }
 }
 
-export interface FirstScreenRuns {
-  screens: { name: string; loads: LoadFigures[] }[];
+export interface ScreenRuns {
+  name: string;
+  loads: LoadFigures[];
+  /** the bare page's load paired with each of `loads`, same index */
   bare: LoadFigures[];
-  /** every script and style of the page's build, with its gzip size */
+  /** where the time went, per traced load of the screen and of its paired bare page */
+  steps: StepTimes[];
+  bareSteps: StepTimes[];
+}
+
+export interface FirstScreenRuns {
+  screens: ScreenRuns[];
+  /** every script and style of each build, with its gzip size */
   pageAssets: Map<string, number>;
+  bareAssets: Map<string, number>;
 }
 
 function assetSizes(folder: string): Map<string, number> {
@@ -132,8 +246,9 @@ function assetSizes(folder: string): Map<string, number> {
 }
 
 /**
- * Builds both pages and loads each screen and the bare page `runs` times, alternately, after a
- * few loads that warm the browser up and are not counted.
+ * Builds both pages; then, `runs` times, loads each screen paired with a bare load, the pair's
+ * order swapped from round to round so that a change in the machine's load falls on both sides,
+ * after a few rounds that warm the browser up and are not counted; then a few traced pairs.
  */
 export async function runFirstScreenBench(runs: number): Promise<FirstScreenRuns> {
   const work = mkdtempSync(join(tmpdir(), 'tarnelle-first-screen-'));
@@ -148,19 +263,54 @@ export async function runFirstScreenBench(runs: number): Promise<FirstScreenRuns
     const bare = await buildPage(join(work, 'bare'), deploymentFile, deployment, BARE_PAGE_SOURCE);
     servers.push(bare.server);
     browser = await launchChromium();
+    const live = browser;
 
-    const screens = SCREENS.map((screen) => ({ name: screen.name, loads: [] as LoadFigures[] }));
-    const bareLoads: LoadFigures[] = [];
-    for (let run = -WARM_UP_LOADS; run < runs; run += 1) {
-      // Alternating keeps a change in the machine's load from falling on one side only.
-      for (const [index, screen] of SCREENS.entries()) {
-        const figures = await load(browser, app.server.origin, screen.selector, screen.storage);
-        if (run >= 0) screens[index].loads.push(figures);
+    const screens: ScreenRuns[] = SCREENS.map((screen) => ({
+      name: screen.name,
+      loads: [],
+      bare: [],
+      steps: [],
+      bareSteps: [],
+    }));
+    const pair = async (index: number, round: number, traced: boolean) => {
+      const screen = SCREENS[index];
+      const joinSelector = screen.join ? JOIN_FIELD : undefined;
+      const trace = (into: StepTimes[]) =>
+        traced ? (buffer: Buffer) => into.push(stepTimes(JSON.parse(buffer.toString('utf8')))) : undefined;
+      const loadApp = () =>
+        load(live, {
+          origin: app.server.origin,
+          selector: screen.selector,
+          storage: screen.storage,
+          joinSelector,
+          traced: trace(screens[index].steps),
+        });
+      const loadBare = () =>
+        load(live, {
+          origin: bare.server.origin,
+          selector: BARE_SELECTOR,
+          storage: null,
+          joinSelector: joinSelector && BARE_JOIN_FIELD,
+          traced: trace(screens[index].bareSteps),
+        });
+      if (round % 2) {
+        const page = await loadApp();
+        return { page, baseline: await loadBare() };
       }
-      const figures = await load(browser, bare.server.origin, BARE_SELECTOR, null);
-      if (run >= 0) bareLoads.push(figures);
+      const baseline = await loadBare();
+      return { page: await loadApp(), baseline };
+    };
+    for (let round = -WARM_UP_LOADS; round < runs; round += 1) {
+      for (const index of SCREENS.keys()) {
+        const { page, baseline } = await pair(index, round, false);
+        if (round < 0) continue;
+        screens[index].loads.push(page);
+        screens[index].bare.push(baseline);
+      }
     }
-    return { screens, bare: bareLoads, pageAssets: assetSizes(app.folder) };
+    for (let round = 0; round < TRACED_LOADS; round += 1)
+      for (const index of SCREENS.keys()) await pair(index, round, true);
+    return { screens, pageAssets: assetSizes(app.folder), bareAssets: assetSizes(bare.folder) };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

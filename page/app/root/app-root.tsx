@@ -13,7 +13,6 @@ import classes from './root.module.css';
 import { selectScreen } from './routes';
 import { useHostMessages } from './use-host-messages';
 import { useLeavePipOffConference } from './use-leave-pip-off-conference';
-import { usePreloadNextScreen } from './use-preload-next-screen';
 
 /** The header bar's one height reaches the styles from the constant the host and the bridge use too. */
 const headerBarHeightVariable = { [HEADER_BAR_HEIGHT_VARIABLE]: `${HEADER_BAR_HEIGHT}px` } as CSSProperties;
@@ -26,7 +25,6 @@ export function AppRoot() {
   // heard before the page-ready message goes out, which the host answers with the PiP state
   usePipStateFollower();
   useHostMessages();
-  usePreloadNextScreen();
 
   const pathname = useAppSelector(selectPathname);
   const pipMode = useAppSelector(selectPipMode);

@@ -9,6 +9,7 @@ import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
+import { usePreloadNextScreen } from './use-preload-next-screen';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -23,6 +24,7 @@ export function LoginScreen() {
   const played = useAppSelector(selectDemoSlidesPlayed);
   const location = useAppSelector(selectLocation);
   const bridge = useBridge();
+  usePreloadNextScreen();
 
   useEffect(() => {
     if (!played) return;

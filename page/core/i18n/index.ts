@@ -17,7 +17,7 @@ const SCREEN_TEXTS = 'screens';
 
 /** English, and the chosen language's tables once they have arrived; English alone if they fail to. */
 async function resourcesFor(code: LanguageCode): Promise<{ code: LanguageCode; resources: Resource }> {
-  const codes = code === FALLBACK_LANGUAGE ? [code] : [FALLBACK_LANGUAGE, code];
+  const codes: LanguageCode[] = code === FALLBACK_LANGUAGE ? [code] : [FALLBACK_LANGUAGE, code];
   try {
     const tables = await Promise.all(codes.map(loadTables));
     const resources = Object.fromEntries(

@@ -28,7 +28,7 @@ export async function loadTables(code: LanguageCode): Promise<Language> {
 }
 
 /** The date formats of each language but English, whose are the date library's own: a chunk each, fetched when needed. */
-export const DATE_FORMATS: Record<Exclude<LanguageCode, 'en'>, () => Promise<Locale>> = {
+export const DATE_FORMATS: Record<Exclude<LanguageCode, typeof FALLBACK_LANGUAGE>, () => Promise<Locale>> = {
   de: () => import('date-fns/locale/de').then((module) => module.de),
   es: () => import('date-fns/locale/es').then((module) => module.es),
   fr: () => import('date-fns/locale/fr').then((module) => module.fr),
