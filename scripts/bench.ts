@@ -6,7 +6,8 @@
  * first screens: drawn in Chromium against a bare React 18 page, with their bytes, heap and join field
  * (`first-screen-bench.ts`, printed by `first-screen-report.ts`).
  *
- * `--runs N` sets the number of starts of each entry and loads of each page (default 20).
+ * `--runs N` sets the number of starts of each entry and loads of each page (default 20);
+ * `--compare-runtimes` measures the page built on React 18 beside the page as it ships.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import nodeModule from 'node:module';
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
   } finally {
     app.remove();
   }
-  printFirstScreen(await runFirstScreenBench(runs));
+  printFirstScreen(await runFirstScreenBench(runs, process.argv.includes('--compare-runtimes')));
 }
 
 main().catch((error: unknown) => {

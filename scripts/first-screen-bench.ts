@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../test/e2e/harness/chromium';
 import { startStubServer, type StubServer } from '../test/stubs/http';
-import { pageBuildConfig } from '../vite.config';
+import { pageBuildConfig, type PageRuntime } from '../vite.config';
 import type { AppConfig } from '../shared/config/types';
 import { loadDeployment } from './deployment';
 import { StoreChannel } from '../shared/ipc';
@@ -108,9 +108,10 @@ async function buildPage(
   outDir: string,
   deploymentFile: string,
   deployment: AppConfig,
+  runtime: PageRuntime,
   root?: string,
 ): Promise<BuiltPage> {
-  const config = pageBuildConfig(outDir, deploymentFile, deployment);
+  const config = pageBuildConfig(outDir, deploymentFile, deployment, runtime);
   const { build: viteBuild } = await loadVite();
   await viteBuild(root ? { ...config, root } : config);
   return { folder: outDir, server: await serveFolder(outDir) };
@@ -229,12 +230,12 @@ export interface ScreenRuns {
   /** where the time went, per traced load of the screen and of its paired bare page */
   steps: StepTimes[];
   bareSteps: StepTimes[];
+  /** every script and style of the build the screen came from, with its gzip size */
+  assets: Map<string, number>;
 }
 
 export interface FirstScreenRuns {
   screens: ScreenRuns[];
-  /** every script and style of each build, with its gzip size */
-  pageAssets: Map<string, number>;
   bareAssets: Map<string, number>;
 }
 
@@ -245,12 +246,19 @@ function assetSizes(folder: string): Map<string, number> {
   );
 }
 
+/** The page as it ships, and, to compare the runtimes in one run, the same page on React 18. */
+const RUNTIMES: readonly { runtime: PageRuntime; label: string }[] = [
+  { runtime: 'preact', label: '' },
+  { runtime: 'react', label: ', the page on React 18' },
+];
+
 /**
- * Builds both pages; then, `runs` times, loads each screen paired with a bare load, the pair's
+ * Builds the pages; then, `runs` times, loads each screen paired with a bare load, the pair's
  * order swapped from round to round so that a change in the machine's load falls on both sides,
  * after a few rounds that warm the browser up and are not counted; then a few traced pairs.
+ * `compareRuntimes` measures the page built on React 18 beside it, pair for pair.
  */
-export async function runFirstScreenBench(runs: number): Promise<FirstScreenRuns> {
+export async function runFirstScreenBench(runs: number, compareRuntimes = false): Promise<FirstScreenRuns> {
   const work = mkdtempSync(join(tmpdir(), 'tarnelle-first-screen-'));
   const deployment = loadDeployment(process.env.TARNELLE_DEPLOYMENT);
   const deploymentFile = join(work, 'deployment.json');
@@ -258,32 +266,34 @@ export async function runFirstScreenBench(runs: number): Promise<FirstScreenRuns
   const servers: StubServer[] = [];
   let browser: Browser | undefined;
   try {
-    const app = await buildPage(join(work, 'page'), deploymentFile, deployment);
-    servers.push(app.server);
-    const bare = await buildPage(join(work, 'bare'), deploymentFile, deployment, BARE_PAGE_SOURCE);
+    const measured: { screen: (typeof SCREENS)[number]; page: BuiltPage; runs: ScreenRuns }[] = [];
+    for (const { runtime, label } of compareRuntimes ? RUNTIMES : RUNTIMES.slice(0, 1)) {
+      const page = await buildPage(join(work, runtime), deploymentFile, deployment, runtime);
+      servers.push(page.server);
+      const assets = assetSizes(page.folder);
+      for (const screen of SCREENS)
+        measured.push({
+          screen,
+          page,
+          runs: { name: `${screen.name}${label}`, loads: [], bare: [], steps: [], bareSteps: [], assets },
+        });
+    }
+    const bare = await buildPage(join(work, 'bare'), deploymentFile, deployment, 'react', BARE_PAGE_SOURCE);
     servers.push(bare.server);
     browser = await launchChromium();
     const live = browser;
 
-    const screens: ScreenRuns[] = SCREENS.map((screen) => ({
-      name: screen.name,
-      loads: [],
-      bare: [],
-      steps: [],
-      bareSteps: [],
-    }));
-    const pair = async (index: number, round: number, traced: boolean) => {
-      const screen = SCREENS[index];
+    const pair = async ({ screen, page, runs: into }: (typeof measured)[number], round: number, traced: boolean) => {
       const joinSelector = screen.join ? JOIN_FIELD : undefined;
-      const trace = (into: StepTimes[]) =>
-        traced ? (buffer: Buffer) => into.push(stepTimes(JSON.parse(buffer.toString('utf8')))) : undefined;
+      const trace = (steps: StepTimes[]) =>
+        traced ? (buffer: Buffer) => steps.push(stepTimes(JSON.parse(buffer.toString('utf8')))) : undefined;
       const loadApp = () =>
         load(live, {
-          origin: app.server.origin,
+          origin: page.server.origin,
           selector: screen.selector,
           storage: screen.storage,
           joinSelector,
-          traced: trace(screens[index].steps),
+          traced: trace(into.steps),
         });
       const loadBare = () =>
         load(live, {
@@ -291,26 +301,25 @@ export async function runFirstScreenBench(runs: number): Promise<FirstScreenRuns
           selector: BARE_SELECTOR,
           storage: null,
           joinSelector: joinSelector && BARE_JOIN_FIELD,
-          traced: trace(screens[index].bareSteps),
+          traced: trace(into.bareSteps),
         });
       if (round % 2) {
-        const page = await loadApp();
-        return { page, baseline: await loadBare() };
+        const figures = await loadApp();
+        return { figures, baseline: await loadBare() };
       }
       const baseline = await loadBare();
-      return { page: await loadApp(), baseline };
+      return { figures: await loadApp(), baseline };
     };
     for (let round = -WARM_UP_LOADS; round < runs; round += 1) {
-      for (const index of SCREENS.keys()) {
-        const { page, baseline } = await pair(index, round, false);
+      for (const item of measured) {
+        const { figures, baseline } = await pair(item, round, false);
         if (round < 0) continue;
-        screens[index].loads.push(page);
-        screens[index].bare.push(baseline);
+        item.runs.loads.push(figures);
+        item.runs.bare.push(baseline);
       }
     }
-    for (let round = 0; round < TRACED_LOADS; round += 1)
-      for (const index of SCREENS.keys()) await pair(index, round, true);
-    return { screens, pageAssets: assetSizes(app.folder), bareAssets: assetSizes(bare.folder) };
+    for (let round = 0; round < TRACED_LOADS; round += 1) for (const item of measured) await pair(item, round, true);
+    return { screens: measured.map((item) => item.runs), bareAssets: assetSizes(bare.folder) };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

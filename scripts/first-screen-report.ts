@@ -38,7 +38,7 @@ function gzipKilobytes(assets: readonly string[], sizes: Map<string, number>): n
 function screenFigures(screen: ScreenRuns, runs: FirstScreenRuns): Figure[] {
   const pairs = screen.loads.map((load, index) => [load, screen.bare[index]] as const);
   const ratios = (of: (load: LoadFigures) => number) => pairs.map(([page, bare]) => of(page) / of(bare));
-  const pageKb = gzipKilobytes(screen.loads[0].assets, runs.pageAssets);
+  const pageKb = gzipKilobytes(screen.loads[0].assets, screen.assets);
   const bareKb = gzipKilobytes(screen.bare[0].assets, runs.bareAssets);
   const heapMb = (loads: readonly LoadFigures[]) => median(loads.map((load) => load.heapBytes / 1024 / 1024));
   const figures: Figure[] = [
@@ -118,9 +118,10 @@ export function printFirstScreen(runs: FirstScreenRuns): void {
       );
     printSteps(screen);
   }
-  const fetched = new Set(runs.screens.flatMap((screen) => screen.loads[0].assets));
-  const later = [...runs.pageAssets.keys()].filter((path) => !fetched.has(path));
+  const [first, second] = runs.screens;
+  const fetched = new Set([...first.loads[0].assets, ...second.loads[0].assets]);
+  const later = [...first.assets.keys()].filter((path) => !fetched.has(path));
   console.log(
-    `\n  left for later screens: ${later.length} files, ${fixed(gzipKilobytes(later, runs.pageAssets))} kB gzip`,
+    `\n  left for later screens: ${later.length} files, ${fixed(gzipKilobytes(later, first.assets))} kB gzip`,
   );
 }
