@@ -11,7 +11,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium } from '../test/e2e/harness/chromium';
 import { startStubServer, type StubServer } from '../test/stubs/http';
 import { pageBuildConfig, type PageRuntime } from '../vite.config';
@@ -123,14 +123,16 @@ async function buildPage(
  * painting. Plain text, so that no helper of the script runner leaks into the page.
  */
 const watchForScreen = (selector: string) => `
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    observer.disconnect();
-    document.body.getBoundingClientRect();
-    window.firstScreenMs = performance.now();
-    performance.mark(${JSON.stringify(FIRST_SCREEN_MARK)});
+  window.firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      document.body.getBoundingClientRect();
+      performance.mark(${JSON.stringify(FIRST_SCREEN_MARK)});
+      resolve(performance.now());
+    });
+    observer.observe(document, { childList: true, subtree: true });
   });
-  observer.observe(document, { childList: true, subtree: true });
 `;
 
 /**
@@ -175,6 +177,20 @@ interface LoadPlan {
   traced?: (trace: Buffer) => void;
 }
 
+/**
+ * Evaluates in the page over the browser's own protocol: the script runner's helpers for
+ * evaluation and selectors never enter the page, where they would weigh on its heap.
+ */
+async function evaluate<T>(session: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`The bench's probe failed in the page: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
 async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -185,34 +201,26 @@ async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
       await page.addInitScript({ content: `localStorage.setItem('persist:root', ${JSON.stringify(plan.storage)});` });
     await page.addInitScript({ content: bridgeStandIn });
     await page.addInitScript({ content: watchForScreen(plan.selector) });
+    const session = await context.newCDPSession(page);
     if (plan.traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(`${plan.origin}/`);
-    const ms = await page.waitForFunction(() => (window as unknown as { firstScreenMs?: number }).firstScreenMs);
-    const firstScreenMs = (await ms.jsonValue()) as number;
+    await page.goto(`${plan.origin}/`, { waitUntil: 'commit' });
+    const firstScreenMs = await evaluate<number>(session, 'window.firstScreen');
     if (plan.traced) plan.traced(await browser.stopTracing());
-    const assets = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < before)
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => /\.(js|css)$/.test(path)),
-      firstScreenMs,
+    const assets = await evaluate<string[]>(
+      session,
+      `performance.getEntriesByType('resource')
+        .filter((entry) => entry.startTime < ${firstScreenMs})
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\\.(js|css)$/.test(path))`,
     );
     await page.waitForLoadState('load');
     await page.waitForTimeout(SETTLE_MS);
-    const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     const joinFieldMs = plan.joinSelector
-      ? await page.evaluate(
-          ([channel, action, selector]) =>
-            (window as unknown as { benchDeliver(c: string, p: unknown, s: string): Promise<number> }).benchDeliver(
-              channel,
-              action,
-              selector,
-            ),
-          [StoreChannel.storeAction, JOIN_ROUTE_ACTION, plan.joinSelector] as const,
+      ? await evaluate<number>(
+          session,
+          `benchDeliver(${[StoreChannel.storeAction, JOIN_ROUTE_ACTION, plan.joinSelector].map((value) => JSON.stringify(value)).join(', ')})`,
         )
       : undefined;
     if (problems.length) throw new Error(`The page failed while measured: ${problems.join('; ')}`);
