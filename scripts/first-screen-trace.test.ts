@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_MARK, stepTimes } from './first-screen-trace';
+import { FIRST_SCREEN_MARK, stepTimes, type TraceEvent } from './first-screen-trace';
 
 const PAGE = { pid: 7, tid: 1 };
 const task = (ts: number, dur: number) => ({ ...PAGE, name: 'ThreadControllerImpl::RunTask', ph: 'X', ts, dur });
 const span = (name: string, ts: number, dur: number) => ({ ...PAGE, name, ph: 'X', ts, dur });
 
 /** Times in microseconds, as traces give them; the steps come out in milliseconds. */
-function trace(...events: object[]) {
+function trace(...events: TraceEvent[]): { traceEvents: TraceEvent[] } {
   return {
     traceEvents: [
       // an earlier blank document's start, which is not the page's

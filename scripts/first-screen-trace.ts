@@ -26,7 +26,7 @@ export const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8',
 
 export const FIRST_SCREEN_MARK = 'first-screen';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
