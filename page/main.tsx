@@ -13,6 +13,8 @@ import { translationsResource } from './core/translations-gate';
 import { selectServerURL } from './core/settings/settings-selectors';
 import { selectLocation } from './core/router/router-selectors';
 import { selectOpenDrawer } from './welcome/settings-drawer/drawer-selectors';
+import { preloadDemoSlides } from './welcome/demo-slides/demo-slides-chunk';
+import { selectDemoSlidesPlayed } from './welcome/demo-slides/demo-slides-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
 const resumed = takeResumedRoute(sessionStorage);
@@ -38,6 +40,8 @@ const stopWatching = persistor.subscribe(() => {
     reload: () => window.location.reload(),
     session: sessionStorage,
   });
+  // a first start's slides are on their way while the root draws the rest
+  if (!selectDemoSlidesPlayed(store.getState())) preloadDemoSlides();
 });
 
 const container = document.getElementById('app');

@@ -3,20 +3,22 @@
  * part of the tests). The host's start: from the start of evaluating the packaged entry to the
  * splash window's creation on the Electron test double, against a bare entry that creates one
  * window, started alternately in fresh processes; then the sizes of the bundles. The page's
- * first screen: drawn in Chromium against a bare React 18 page (`first-screen-bench.ts`).
+ * first screens: drawn in Chromium against a bare React 18 page, with their bytes, heap and join field
+ * (`first-screen-bench.ts`, printed by `first-screen-report.ts`).
  *
- * `--runs N` sets the number of starts of each entry and loads of each page (default 20).
+ * `--runs N` sets the number of starts of each entry and loads of each page (default 20);
+ * `--compare-runtimes` measures the page built on React 18 beside the page as it ships.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import nodeModule from 'node:module';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { prepareDoubleApp, type DoubleApp, type StartFigures } from './double-app';
-import { runFirstScreenBench, type FirstScreenRuns } from './first-screen-bench';
+import { runFirstScreenBench } from './first-screen-bench';
+import { printFirstScreen } from './first-screen-report';
 
 const AIM_EVALUATE_MS = 20;
 const AIM_SPLASH_MS = 30;
-const AIM_FIRST_SCREEN_RATIO = 1.5;
 
 function runCount(argv: readonly string[]): number {
   const index = argv.indexOf('--runs');
@@ -99,28 +101,6 @@ function printBundleSizes(app: DoubleApp): void {
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`.padStart(10);
 
-function printFirstScreen({ screens, bare, pageAssets }: FirstScreenRuns): void {
-  const times = (loads: FirstScreenRuns['bare']) => loads.map((load) => load.ms);
-  console.log(`\nThe page's first screen drawn in Chromium (navigation start to laid out), ${bare.length} loads each`);
-  console.log('                                          median     spread (min – max)');
-  console.log(`  bare React 18 page                    ${spread(times(bare), 'ms')}`);
-  for (const { name, loads } of screens) {
-    const ratios = loads.map((load, index) => load.ms / bare[index].ms);
-    console.log(`  ${name.padEnd(36)}  ${spread(times(loads), 'ms')}`);
-    console.log(
-      `    / bare (load by load)               ${spread(ratios, 'x ')}   ${aim(ratios, AIM_FIRST_SCREEN_RATIO, `${AIM_FIRST_SCREEN_RATIO} x`)}`,
-    );
-  }
-  const fetched = new Set(screens.flatMap(({ loads }) => loads[0].assets));
-  const total = (paths: string[]) => paths.reduce((sum, path) => sum + (pageAssets.get(path) ?? 0), 0);
-  const first = [...pageAssets.keys()].filter((path) => fetched.has(path));
-  const later = [...pageAssets.keys()].filter((path) => !fetched.has(path));
-  console.log(
-    `  scripts and styles the first screens fetch: ${first.length} files, ${kilobytes(total(first)).trim()} gzip`,
-  );
-  console.log(`  … left for later screens: ${later.length} files, ${kilobytes(total(later)).trim()} gzip`);
-}
-
 async function main(): Promise<void> {
   const runs = runCount(process.argv.slice(2));
   const app = await prepareDoubleApp();
@@ -137,7 +117,7 @@ async function main(): Promise<void> {
   } finally {
     app.remove();
   }
-  printFirstScreen(await runFirstScreenBench(runs));
+  printFirstScreen(await runFirstScreenBench(runs, process.argv.includes('--compare-runtimes')));
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { Storage } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,8 +53,10 @@ describe('page tree', () => {
 
     const instance = await initTranslations('en');
     await act(async () => loaded(instance));
-    expect(spinnerSize(container)).toBeUndefined();
     expect(rootDrawn()).toBe(true);
+    // the first start's slides arrive as a chunk of their own, and take the screen's spinner with them
+    await screen.findByRole('region', { name: 'Welcome slides' });
+    expect(spinnerSize(container)).toBeUndefined();
   });
 
   it('still draws the root when the translations cannot be loaded', async () => {

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type CSSProperties } from 'react';
 import { Center, Loader } from '@mantine/core';
 import { config } from '../../../shared/config';
-import { PipHeader } from '../../conference/pip/pip-header';
+import { PipHeaderSlot } from '../../conference/pip/pip-header-slot';
 import { useDesktopUpkeep } from '../../conference/desktop/use-desktop-upkeep';
 import { usePipStateFollower } from '../../conference/pip/use-pip-state';
 import { useUpdateFollower } from '../../core/updates/use-update-follower';
@@ -38,7 +38,7 @@ export function AppRoot() {
   const Screen = useAppSelector(selectScreen)?.component;
   return (
     <div className={classes.root} style={headerBarHeightVariable}>
-      {pipMode ? <PipHeader /> : <HeaderBar />}
+      {pipMode ? <PipHeaderSlot /> : <HeaderBar />}
       <main className={classes.screen}>
         {/* a screen that comes as its own chunk keeps the header bar up while it arrives */}
         <Suspense

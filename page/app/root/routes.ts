@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { MantineColorScheme } from '@mantine/core';
+import { preloadPipHeader } from '../../conference/pip/pip-header-slot';
 import { JoinRoute } from '../../welcome/join-screen/join-route';
 import { selectLogged } from '../../core/auth/auth-selectors';
 import { selectPathname } from '../../core/router/router-selectors';
@@ -18,12 +19,16 @@ const home: Screen = { component: HomeScreen, colorScheme: 'light' };
 const login: Screen = { component: LoginScreen, colorScheme: 'light' };
 const view: Screen = { component: ViewScreen, colorScheme: 'light' };
 const join: Screen = { component: JoinRoute, colorScheme: 'light' };
-/** The conference and its client come as a chunk of their own, so the first screen stays light. */
-export const ConferenceScreen = lazy(() =>
-  import('../../conference/conference-screen/conference-screen').then((module) => ({
+/**
+ * The conference and its client come as a chunk of their own, so the first screen stays light;
+ * the PiP header comes along, as the tile needs it at once.
+ */
+export const ConferenceScreen = lazy(() => {
+  preloadPipHeader();
+  return import('../../conference/conference-screen/conference-screen').then((module) => ({
     default: module.ConferenceScreen,
-  })),
-);
+  }));
+});
 const conference: Screen = { component: ConferenceScreen, colorScheme: 'dark' };
 
 interface Route {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides-chunk';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { selectToken } from '../../core/auth/auth-selectors';
 import { signInServiceLoginURL } from '../../core/auth/service-login';
@@ -8,6 +8,7 @@ import { selectLocation } from '../../core/router/router-selectors';
 import { useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
+import { usePreloadNextScreen } from './use-preload-next-screen';
 
 /** The token is a component of the address: whatever it holds stays inside its own parameter. */
 function dashboardURL(token: string | null, version: string): string {
@@ -20,6 +21,7 @@ export function HomeScreen() {
   const location = useAppSelector(selectLocation);
   const token = useAppSelector(selectToken);
   const bridge = useBridge();
+  usePreloadNextScreen();
 
   useEffect(() => {
     if (!played || location.pathname !== '/') return;

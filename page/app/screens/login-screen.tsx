@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DemoSlides } from '../../welcome/demo-slides/demo-slides';
+import { DemoSlides } from '../../welcome/demo-slides/demo-slides-chunk';
 import { selectDemoSlidesPlayed } from '../../welcome/demo-slides/demo-slides-selectors';
 import { login } from '../../core/auth/auth-slice';
 import { meetingServiceLoginURL, signInServiceLoginURL } from '../../core/auth/service-login';
@@ -9,6 +9,7 @@ import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useBridge } from '../../core/use-bridge';
 import { PortalSurface } from './portal-surface';
+import { usePreloadNextScreen } from './use-preload-next-screen';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -23,6 +24,7 @@ export function LoginScreen() {
   const played = useAppSelector(selectDemoSlidesPlayed);
   const location = useAppSelector(selectLocation);
   const bridge = useBridge();
+  usePreloadNextScreen();
 
   useEffect(() => {
     if (!played) return;

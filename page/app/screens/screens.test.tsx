@@ -34,6 +34,7 @@ describe('portal-hosting screens', () => {
     const fake = createFakeBridge();
     const { store } = await renderPage({ bridge: fake.bridge });
     const slidesShow = () => screen.getByRole('region', { name: 'Welcome slides' });
+    await screen.findByRole('region', { name: 'Welcome slides' });
     act(() => void store.dispatch(login('tok-1')));
     expect(slidesShow()).toBeTruthy();
     act(() => void store.dispatch(logout()));

@@ -1,5 +1,6 @@
 import { goBack, goForward, push } from 'redux-first-history';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { timeCredential } from '../../../shared/config/credential';
 import { createAppStore } from './create-store';
 
 describe('the route slice', () => {
@@ -21,5 +22,19 @@ describe('the route slice', () => {
     store.dispatch(goForward());
     store.dispatch(goForward());
     expect(location()).toMatchObject({ pathname: '/view', state: { url: 'https://portal/p' } });
+  });
+});
+
+describe("the start's credential", () => {
+  it('is the one of the minute the page started in, however much later a call first carries it', () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 2, 3, 9, 15, 40) });
+    try {
+      const { store } = createAppStore();
+      vi.setSystemTime(Date.UTC(2026, 2, 3, 9, 18, 5));
+      const sent = store.dispatch((_dispatch, _getState, { startCredential }) => startCredential);
+      expect(sent).toBe(timeCredential(Date.UTC(2026, 2, 3, 9, 15)));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -38,12 +38,22 @@ export function createAppStore({
   history = createMemoryHistory(),
   bridge,
   portal = deploymentPortal,
-  startCredential = timeCredential(),
+  startCredential,
 }: StoreOptions = {}) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = persistReducer(persistConfig<RootState>(storage), createRootReducer(routerReducer));
   const afterEndCallbacks = createAfterEndCallbacks();
-  const extra: ThunkExtra = { getBridge: bridgeAccess(bridge), afterEndCallbacks, portal, startCredential };
+  const startedAt = Date.now();
+  let credential = startCredential;
+  const extra: ThunkExtra = {
+    getBridge: bridgeAccess(bridge),
+    afterEndCallbacks,
+    portal,
+    // hashed for the minute the page started in, but only when a call first carries it: not before the first draw
+    get startCredential() {
+      return (credential ??= timeCredential(startedAt));
+    },
+  };
   // Thunks come first so that they never reach the route middleware; the tour's step chooser
   // acts only on its own actions.
   const store = createStore(

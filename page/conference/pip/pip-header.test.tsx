@@ -13,6 +13,8 @@ async function pageInPip() {
   const fake = createFakeBridge();
   const page = await renderPage({ bridge: fake.bridge });
   act(() => fake.deliver(PipChannel.state, { active: true, source: 'auto' }));
+  // the header is a chunk of its own, fetched when the tile first needs it
+  await screen.findByLabelText(CONTROLS);
   return { fake, ...page };
 }
 

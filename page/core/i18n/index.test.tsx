@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../shared/config';
 import { chooseLanguage, dateLocale, initTranslations, interfaceLanguage, loadDateFormats, type LanguageCode } from '.';
+import * as chunks from './language-chunks';
 import { LANGUAGES } from './languages';
 
 const english = LANGUAGES.en.translation;
@@ -66,6 +67,19 @@ describe('initTranslations', () => {
     expect(t('onboarding.serverTimeout')).toBe(english.onboarding.serverTimeout);
     expect(t('settings.disableAGC')).toBe(english.settings.disableAGC);
     expect(t('go')).toBe(english.go);
+  });
+
+  it('speaks English, with an error, when the tables of the language fail to arrive', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loadTables = chunks.loadTables;
+    vi.spyOn(chunks, 'loadTables').mockImplementation((code) =>
+      code === 'ru' ? Promise.reject(new Error('chunk missing')) : loadTables(code),
+    );
+    const { t } = await initTranslations('ru-RU');
+    expect(t('join.heading')).toBe(LANGUAGES.en.screens.join.heading);
+    expect(interfaceLanguage()).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
+    expect(error).toHaveBeenCalledWith('The ru texts could not be loaded; the page speaks English', expect.any(Error));
   });
 
   it.each(codes)('fills the app name into the %s welcome heading without escaping it', async (code) => {
@@ -135,7 +149,7 @@ describe('dateLocale', () => {
 
   it('leaves the dates in English, with an error, when the formats of the language fail to arrive', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(LANGUAGES.de, 'loadDates').mockRejectedValue(new Error('chunk missing'));
+    vi.spyOn(chunks.DATE_FORMATS, 'de').mockRejectedValue(new Error('chunk missing'));
     const { t } = await initTranslations('de');
     await loadDateFormats();
     expect(formatRelative(subDays(now, 1), now)).toBe(englishYesterday);

@@ -1,9 +1,10 @@
 import i18next, { type i18n, type Resource } from 'i18next';
 import { setDefaultOptions, type Locale } from 'date-fns';
 import { initReactI18next } from 'react-i18next';
-import { FALLBACK_LANGUAGE, LANGUAGES, isLanguageCode, type Language, type LanguageCode } from './languages';
+import { DATE_FORMATS, loadTables } from './language-chunks';
+import { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './language-codes';
 
-export type { LanguageCode } from './languages';
+export type { LanguageCode } from './language-codes';
 
 /**
  * Two namespaces: `translation` holds the service's table as it defines it, so its texts fall back
@@ -14,12 +15,23 @@ export type { LanguageCode } from './languages';
 const SERVICE_TABLE = 'translation';
 const SCREEN_TEXTS = 'screens';
 
-const resources: Resource = Object.fromEntries(
-  Object.entries(LANGUAGES).map(([code, { translation, screens }]) => [
-    code,
-    { [SERVICE_TABLE]: translation, [SCREEN_TEXTS]: screens },
-  ]),
-);
+/** English, and the chosen language's tables once they have arrived; English alone if they fail to. */
+async function resourcesFor(code: LanguageCode): Promise<{ code: LanguageCode; resources: Resource }> {
+  const codes: LanguageCode[] = code === FALLBACK_LANGUAGE ? [code] : [FALLBACK_LANGUAGE, code];
+  try {
+    const tables = await Promise.all(codes.map(loadTables));
+    const resources = Object.fromEntries(
+      tables.map(({ translation, screens }, index) => [
+        codes[index],
+        { [SERVICE_TABLE]: translation, [SCREEN_TEXTS]: screens },
+      ]),
+    );
+    return { code, resources };
+  } catch (error) {
+    console.error(`The ${code} texts could not be loaded; the page speaks English`, error);
+    return resourcesFor(FALLBACK_LANGUAGE);
+  }
+}
 
 let chosenLanguage: LanguageCode = FALLBACK_LANGUAGE;
 /** None: the date library's own, English, until the chosen language's formats have arrived. */
@@ -41,7 +53,8 @@ export function chooseLanguage(languageTag: string): LanguageCode {
  * the language does not change while the page runs.
  */
 export async function initTranslations(languageTag: string = navigator.language): Promise<i18n> {
-  chosenLanguage = chooseLanguage(languageTag);
+  const { code, resources } = await resourcesFor(chooseLanguage(languageTag));
+  chosenLanguage = code;
   // Screen readers, spell checking and hyphenation follow the document's declared language.
   document.documentElement.lang = chosenLanguage;
   chosenDates = undefined;
@@ -65,9 +78,8 @@ export async function initTranslations(languageTag: string = navigator.language)
 }
 
 async function loadDates(code: LanguageCode): Promise<void> {
-  const language: Language = LANGUAGES[code];
   try {
-    chosenDates = await language.loadDates?.();
+    chosenDates = code === FALLBACK_LANGUAGE ? undefined : await DATE_FORMATS[code]();
   } catch (error) {
     console.error('Date formats could not be loaded; dates show in English', error);
     chosenDates = undefined;

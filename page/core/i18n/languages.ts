@@ -1,4 +1,4 @@
-import type { Locale } from 'date-fns';
+import type { LanguageCode } from './language-codes';
 import german from '../../locales/de/translation.json';
 import germanScreens from '../../locales/de/screens.json';
 import english from '../../locales/en/translation.json';
@@ -32,78 +32,58 @@ export interface Language {
   translation: TranslationTable;
   /** every other text the page's screens show, complete in each language */
   screens: TranslationTable;
-  /**
-   * its date formats, fetched when needed: each is a chunk of its own, and the page needs one;
-   * English has none, its formats are the date library's own
-   */
-  loadDates?: () => Promise<Locale>;
 }
 
-/** Every interface language by its code, with its two tables and the date formats that go with them. */
+/**
+ * Every interface language by its code with its two tables, all at hand for the tests and the build's
+ * scripts. The page itself fetches only the tables of its one language (`language-chunks.ts`).
+ */
 export const LANGUAGES = {
   de: {
     translation: german,
     screens: germanScreens,
-    loadDates: () => import('date-fns/locale/de').then((module) => module.de),
   },
   en: { translation: english, screens: englishScreens },
   es: {
     translation: spanish,
     screens: spanishScreens,
-    loadDates: () => import('date-fns/locale/es').then((module) => module.es),
   },
   fr: {
     translation: french,
     screens: frenchScreens,
-    loadDates: () => import('date-fns/locale/fr').then((module) => module.fr),
   },
   gl: {
     translation: galician,
     screens: galicianScreens,
-    loadDates: () => import('date-fns/locale/gl').then((module) => module.gl),
   },
   hr: {
     translation: croatian,
     screens: croatianScreens,
-    loadDates: () => import('date-fns/locale/hr').then((module) => module.hr),
   },
   hu: {
     translation: hungarian,
     screens: hungarianScreens,
-    loadDates: () => import('date-fns/locale/hu').then((module) => module.hu),
   },
   it: {
     translation: italian,
     screens: italianScreens,
-    loadDates: () => import('date-fns/locale/it').then((module) => module.it),
   },
   nl: {
     translation: dutch,
     screens: dutchScreens,
-    loadDates: () => import('date-fns/locale/nl').then((module) => module.nl),
   },
   pt: {
     translation: portuguese,
     screens: portugueseScreens,
-    loadDates: () => import('date-fns/locale/pt').then((module) => module.pt),
   },
   ru: {
     translation: russian,
     screens: russianScreens,
-    loadDates: () => import('date-fns/locale/ru').then((module) => module.ru),
   },
   sq: {
     translation: albanian,
     screens: albanianScreens,
-    loadDates: () => import('date-fns/locale/sq').then((module) => module.sq),
   },
-} satisfies Record<string, Language>;
+} satisfies Record<LanguageCode, Language>;
 
-export type LanguageCode = keyof typeof LANGUAGES;
-
-/** The language whose table is complete and stands in, key by key, for what another table lacks. */
-export const FALLBACK_LANGUAGE: LanguageCode = 'en';
-
-export function isLanguageCode(code: string): code is LanguageCode {
-  return Object.hasOwn(LANGUAGES, code);
-}
+export { FALLBACK_LANGUAGE, isLanguageCode, type LanguageCode } from './language-codes';
