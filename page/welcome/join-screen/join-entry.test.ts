@@ -76,7 +76,7 @@ describe('the join rule', () => {
     (chosen) => {
       const meeting = meetingFromEntry('standup', chosen);
       expect(meeting).toEqual({ room: 'standup', serverURL: chosen });
-      expect(meetingFromEntry(initialEntry(meeting!), chosen)).toEqual(meeting);
+      expect(meetingFromEntry(initialEntry({ ...meeting }), chosen)).toEqual(meeting);
     },
   );
 
