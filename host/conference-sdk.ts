@@ -34,7 +34,7 @@ function setUpConferenceSdk(
   try {
     setupScreenSharingMain(mainWindow, picker);
     setupConferenceFrameMain(mainWindow);
-    initPopupsConfigurationMain(mainWindow, null, host.windowOpenPolicy);
+    initPopupsConfigurationMain(mainWindow, null, host.appWindowOpenPolicy);
     setupAlwaysOnTopMain(mainWindow);
     setupRemoteControlMain(mainWindow, host.config.appName, APP_ID);
     setupPowerMonitorMain(mainWindow);

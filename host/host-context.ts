@@ -5,7 +5,7 @@ import type { AutoUpdate } from './adapters/auto-update';
 import type { WindowGeometry } from './adapters/window-geometry';
 import type { LinkSource, PageSender, PipStateMessage } from '../shared/ipc';
 import type { HostState } from './host-state';
-import type { WindowOpenPolicy } from './windows/window-open-policy';
+import type { AppWindowOpenPolicy, WindowOpenPolicy } from './windows/window-open-policy';
 
 /** What the host builds once at start and hands to every feature it wires in. */
 export interface HostContext {
@@ -27,8 +27,13 @@ export interface HostContext {
   raiseSuppression(milliseconds: number): void;
   /** The origin of the conference frame the main window shows now, as its page reported it; null without one. */
   conferenceOrigin(): string | null;
-  /** The main window's window-open policy, which the conference SDK applies to its own windows too. */
+  /** The main window's window-open policy. */
   readonly windowOpenPolicy: WindowOpenPolicy;
+  /**
+   * What the windows of the app's own ask to open, app windows and the always-on-top window alike:
+   * nothing in the app, so no window can open another always-on-top or app window.
+   */
+  readonly appWindowOpenPolicy: AppWindowOpenPolicy;
   /** The persisted main-window geometry, once the windows exist. */
   geometry(): WindowGeometry | undefined;
   /** Whether the main window is a picture-in-picture tile now, as the page is told it. */

@@ -351,11 +351,11 @@ describe('window creation and hand-over', () => {
     const registerHandlers = vi.fn();
     const attachToMainWindow = vi.fn();
     const { mainWindow, host } = await startAndLoad({ features: [{ registerHandlers, attachToMainWindow }] });
-    const policy = asDouble.contents(mainWindow.webContents).windowOpenHandler;
     expect(sdkCalls).toEqual([
       ['setupScreenSharingMain', mainWindow, expect.any(Function)],
       ['setupConferenceFrameMain', mainWindow],
-      ['initPopupsConfigurationMain', mainWindow, null, policy],
+      // what the always-on-top window asks to open follows the app windows' policy, not the main window's
+      ['initPopupsConfigurationMain', mainWindow, null, host.appWindowOpenPolicy],
       ['setupAlwaysOnTopMain', mainWindow],
       ['setupRemoteControlMain', mainWindow, config.appName, APP_ID],
       ['setupPowerMonitorMain', mainWindow],

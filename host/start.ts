@@ -91,7 +91,8 @@ export function startHost(options: HostOptions = {}): HostContext | null {
     for (const feature of features) feature.raiseSuppression?.(milliseconds);
   };
   const conferenceOrigin = () => conferenceFrameOrigin(liveMainWindow());
-  const appWindows = createAppWindows(createAppWindowOpenPolicy({ routeLink, openExternalLink, raiseSuppression }));
+  const appWindowOpenPolicy = createAppWindowOpenPolicy({ routeLink, openExternalLink, raiseSuppression });
+  const appWindows = createAppWindows(appWindowOpenPolicy);
   const host: HostContext = {
     state,
     config,
@@ -116,6 +117,7 @@ export function startHost(options: HostOptions = {}): HostContext | null {
       conferenceOrigin,
       openAppWindow: appWindows.open,
     }),
+    appWindowOpenPolicy,
     geometry: () => windows.geometry(),
     pipState: () => {
       for (const feature of features) {

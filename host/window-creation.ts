@@ -89,7 +89,7 @@ export function createWindowCreation({ features, argv, appWindows }: WindowCreat
     });
     state.mainWindow = mainWindow;
     mainWindow.webContents.setWindowOpenHandler(host.windowOpenPolicy);
-    lockWindowsOpenedBy(mainWindow.webContents, host.windowOpenPolicy, host.conferenceOrigin);
+    lockWindowsOpenedBy(mainWindow.webContents, host.appWindowOpenPolicy, host.conferenceOrigin);
     lockMainWindowNavigation(mainWindow.webContents, host.routeLink);
     loadPage(mainWindow);
     if (state.development && !state.diagnosticsWindow) state.diagnosticsWindow = createDiagnosticsWindow();

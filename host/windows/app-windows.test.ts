@@ -65,7 +65,13 @@ describe('the windows the main page opens', () => {
   });
 });
 
-describe('what an app window asks to open', () => {
+/** The windows the host lets the main page open, each asked for as the page asks for it. */
+const openers = [
+  ['an app window', { url: 'https://help.example/a' }],
+  ['the always-on-top window', { url: 'about:blank', frameName: 'AlwaysOnTop' }],
+] as const;
+
+describe.each(openers)('what %s asks to open', (_opener, opening) => {
   it.each([
     ['an https page goes to the browser', { url: 'https://next.example/' }, 'https://next.example/', null],
     ['a mail address goes to the browser', { url: 'mailto:a@b.example' }, 'mailto:a@b.example', null],
@@ -83,11 +89,11 @@ describe('what an app window asks to open', () => {
     page.send(SdkChannel.conferenceFrame, CONFERENCE);
     page.send(DeepLinkChannel.pageReady);
     await electronDouble.flush();
-    electronDouble.requestWindowOpen(mainWindow.webContents, { url: 'https://help.example/a' });
-    const appWindow = newest();
+    electronDouble.requestWindowOpen(mainWindow.webContents, opening);
+    const opener = newest();
     const windows = BrowserWindow.getAllWindows().length;
 
-    expect(electronDouble.requestWindowOpen(appWindow.webContents, request)).toEqual({ decision: { action: 'deny' } });
+    expect(electronDouble.requestWindowOpen(opener.webContents, request)).toEqual({ decision: { action: 'deny' } });
     await electronDouble.flush();
     expect(BrowserWindow.getAllWindows()).toHaveLength(windows);
     expect(electronDouble.shell.openedExternally.map(({ url }) => url)).toEqual(external === null ? [] : [external]);

@@ -2,7 +2,7 @@ import { BrowserWindow, type BrowserWindowConstructorOptions, type Event, type W
 import { failedLoadCode, loggableAddress, parseUrl } from '../../shared/guards';
 import { ALWAYS_ON_TOP_WINDOW_SIZE } from '../../services/conference-sdk/host';
 import { claimNavigation } from './contents-guard';
-import type { AppWindowOpenPolicy, WindowOpenPolicy } from './window-open-policy';
+import type { AppWindowOpenPolicy } from './window-open-policy';
 
 /**
  * App windows show remote pages: sandboxed, isolated, without the bridge or any preload, without
@@ -56,12 +56,13 @@ export function lockAppWindow(contents: WebContents, policy: AppWindowOpenPolicy
 
 /**
  * The windows the policy lets the main window's page open itself: the conference's always-on-top
- * window, which mirrors the meeting and so stays on the conference's origin. Its own requests
- * follow the main window's policy, as the conferencing SDK sets it up.
+ * window, which mirrors the meeting and so stays on the conference's origin. What it asks to open
+ * follows the app windows' policy, not the main window's: a conference page in it must not open
+ * another always-on-top window, nor an app window.
  */
 export function lockWindowsOpenedBy(
   contents: WebContents,
-  policy: WindowOpenPolicy,
+  policy: AppWindowOpenPolicy,
   conferenceOrigin: () => string | null,
 ): void {
   contents.on('did-create-window', (window) => {

@@ -5,16 +5,17 @@ import { MainWindowChannel, StoreChannel } from '../../shared/ipc';
 import type { RoomAnswer } from '../stubs/conference';
 import { expectAccessible } from '../accessibility';
 import { launchApp, type LaunchedApp } from './harness';
-import { PERSIST_ROOT, persistedRecord, tourDone } from './support';
+import { conferenceFrame, openJoinScreen, PERSIST_ROOT, persistedRecord, tourDone } from './support';
 
 const ROOM = 'standup';
 const HOST = new URL(config.defaultServerURL).host;
 /** A server whose name resolves nowhere. */
 const NOWHERE = 'https://nowhere.example';
 
-async function launch(rooms: RoomAnswer = 'conference', settings: Record<string, unknown> = {}) {
+async function launch(rooms: RoomAnswer = 'conference', settings: Record<string, unknown> = {}, hosts: string[] = []) {
   const app = await launchApp({
     conference: { rooms },
+    conferenceHosts: hosts,
     storage: {
       [PERSIST_ROOT]: persistedRecord({ demoSlides: { DEMO_SLIDES_PLAYED: true }, onboarding: tourDone, settings }),
     },
@@ -77,6 +78,35 @@ describe('a meeting whose server cannot be reached', () => {
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await expectFailure(app, "We couldn't reach nowhere.example", detail, NOWHERE);
     await backToJoin(app, NOWHERE);
+    expect(app.problems).toEqual([]);
+  });
+});
+
+describe('a meeting that failed on the server the user chose', () => {
+  it('goes back to join with an entry that joins it there once the server answers again', async () => {
+    const own = 'video.example.org';
+    const { app, meetingActive } = await launch('error', { serverURL: `https://${own}` }, [own]);
+    await openJoinScreen(app);
+    const field = app.page.getByRole('textbox', { name: 'Enter Meeting ID or Link' });
+    await field.fill(ROOM);
+    await field.press('Enter');
+    await expectFailure(
+      app,
+      `We couldn't reach ${own}`,
+      'The server answered with an error (status 503).',
+      `https://${own}`,
+    );
+
+    app.conference.answerRooms('conference');
+    await backToJoin(app, `https://${own}`);
+    await app.page.getByRole('button', { name: 'Join Meeting' }).click();
+    const frame = conferenceFrame(app);
+    await frame.getByRole('button', { name: 'Join meeting' }).click();
+    await expect.poll(() => meetingActive.at(-1)).toBe(true);
+    const address = await app.page.locator('[data-testid="conference"] iframe').getAttribute('src');
+    expect(new URL(address ?? '').origin).toBe(`https://${own}`);
+    expect(await app.page.getByText('Invalid meetingId or url').count()).toBe(0);
+    expect(app.conference.roomRequests(ROOM)).toHaveLength(2);
     expect(app.problems).toEqual([]);
   });
 });

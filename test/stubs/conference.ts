@@ -260,6 +260,8 @@ export interface ConferenceStub {
   roomRequests(room: string): RecordedRequest[];
   /** cuts every conference page's line to the server, as a network that goes away does */
   dropConnections(): void;
+  /** answers room pages from now on as given, as a server that comes back (or goes away) does */
+  answerRooms(answer: Exclude<RoomAnswer, typeof REFUSED>): void;
   close(): Promise<void>;
 }
 
@@ -270,7 +272,7 @@ const SILENT_PAGE = htmlPage('Welcome', '<h1>It works!</h1><p>This server has no
 export async function startConferenceStub(options: ConferenceStubOptions = {}): Promise<ConferenceStub> {
   const script = options.clientScript ?? STUB_CLIENT_SCRIPT;
   const scriptStatus = options.clientScriptStatus ?? 200;
-  const rooms = options.rooms ?? 'conference';
+  let rooms = options.rooms ?? 'conference';
   const lines = new Set<ServerResponse>();
   const server = await startStubServer((request, response) => {
     if (request.path === CLIENT_SCRIPT_PATH) {
@@ -308,6 +310,9 @@ export async function startConferenceStub(options: ConferenceStubOptions = {}): 
     roomRequests: (room) => server.requests.filter((request) => request.path === `/${encodeURIComponent(room)}`),
     dropConnections: () => {
       for (const line of lines) line.socket?.destroy();
+    },
+    answerRooms: (answer) => {
+      rooms = answer;
     },
     close: () => closed ?? server.close(),
   };

@@ -52,6 +52,34 @@ describe('the join rule', () => {
     expect(meetingFromEntry('abc', 'not a server')).toBeNull();
   });
 
+  const OWN = 'https://own.example';
+  it.each([
+    ['a link on it', `${OWN}/abc`, OWN, 'abc'],
+    ['an http link on it, over https', 'http://own.example/abc?x=1#y', OWN, 'abc'],
+    ['a link with a deeper path', `${OWN}/team/daily/`, OWN, 'team/daily'],
+    ['a link on it with its port', 'https://own.example:8443/abc', 'https://own.example:8443', 'abc'],
+    ['a link under its path', `${OWN}/base/abc`, `${OWN}/base`, 'abc'],
+    ['a link on a different port', 'https://own.example:8443/abc', OWN, null],
+    ['a link beside its path', `${OWN}/abc`, `${OWN}/base`, null],
+    ['a link to a host that ends with its name', 'https://not-own.example/abc', OWN, null],
+    ['a link to a host that starts with its name', 'https://own.example.evil.test/abc', OWN, null],
+    ['a link to a host whose path names it', 'https://evil.test/own.example/abc', OWN, null],
+    ['a portal page on it', `https://${AFTER}/customer/dashboard`, `https://${AFTER}`, null],
+    ['a link without a room', `${OWN}/`, OWN, null],
+    ['an http server, which is never framed', 'http://own.example/abc', 'http://own.example', null],
+  ])('takes %s as a meeting on the server the user chose, and no other', (_case, entry, chosen, room) => {
+    expect(meetingFromEntry(entry, chosen)).toEqual(room === null ? null : { room, serverURL: chosen });
+  });
+
+  it.each([OWN, 'https://own.example:8443', `${OWN}/base`, `${OWN}/`, `https://${D}`])(
+    'fills the field with a meeting on %s that joins that very meeting again',
+    (chosen) => {
+      const meeting = meetingFromEntry('standup', chosen);
+      expect(meeting).toEqual({ room: 'standup', serverURL: chosen });
+      expect(meetingFromEntry(initialEntry({ ...meeting }), chosen)).toEqual(meeting);
+    },
+  );
+
   it('takes its domains and default from the rules it is given', () => {
     const rules = { domains: ['a.example', 'b.example'], paths: [/^customer\//] };
     expect(meetingFromEntry('x', '', rules, 'b.example')).toEqual({ room: 'x', serverURL: 'https://b.example' });

@@ -1,6 +1,11 @@
 import { config } from '../../../shared/config';
 import { parseUrl } from '../../../shared/guards';
-import { deploymentRules, parseDeepLink, type DeepLinkRules } from '../../core/deep-links/parse-deep-link';
+import {
+  deploymentRules,
+  parseDeepLink,
+  type DeepLinkRules,
+  type ParsedDeepLink,
+} from '../../core/deep-links/parse-deep-link';
 import type { NavigationState } from '../../core/navigation/navigation-state';
 
 export interface Meeting {
@@ -31,9 +36,27 @@ function asMeetingAddress(text: string, defaultDomain: string): { address: strin
 }
 
 /**
+ * A link under the server the user chose, read as the deployment's links are: the rest of its
+ * path is the room, a portal path is none. Undefined for a link elsewhere. The link must lie under
+ * the server's whole address, so a chosen server is never found inside another host's name.
+ */
+function linkOnChosenServer(address: string, chosenServer: string, rules: DeepLinkRules): ParsedDeepLink | undefined {
+  const server = parseUrl(chosenServer);
+  const link = parseUrl(address);
+  if (server?.protocol !== 'https:' || link?.origin !== server.origin) return undefined;
+  const base = server.pathname.endsWith('/') ? server.pathname : `${server.pathname}/`;
+  if (!link.pathname.startsWith(base)) return undefined;
+  const room = link.pathname.slice(base.length).replace(/^\/+/, '');
+  return rules.paths.some((path) => path.test(room))
+    ? { room: null, path: room, serverURL: null }
+    : { room, serverURL: chosenServer };
+}
+
+/**
  * The meeting a typed ID or pasted link names, or null when it names none (empty text, a bare
- * domain, a host that is not a meeting server, a portal page). A link keeps its own server; an ID
- * is read as one on the default domain and then held on the server the user chose, when there is one.
+ * domain, a host that is neither a meeting server of the deployment nor the one the user chose,
+ * a portal page). A link keeps its own server; an ID is read as one on the default domain and then
+ * held on the server the user chose, when there is one.
  */
 export function meetingFromEntry(
   entry: string,
@@ -42,7 +65,8 @@ export function meetingFromEntry(
   defaultDomain: string = config.defaultServerDomain,
 ): Meeting | null {
   const { address, bare } = asMeetingAddress(withoutOuterSlashes(entry.trim()), defaultDomain);
-  const { room, serverURL } = parseDeepLink(address, rules);
+  const { room, serverURL } =
+    (bare ? undefined : linkOnChosenServer(address, chosenServer, rules)) ?? parseDeepLink(address, rules);
   if (!room || !serverURL) return null;
   const meeting = { room, serverURL: bare && chosenServer !== '' ? chosenServer : serverURL };
   return resolvesToRoom(meeting) ? meeting : null;

@@ -2,7 +2,7 @@ import type { BrowserWindow, DidCreateWindowDetails, WebContents } from 'electro
 import { ALWAYS_ON_TOP_WINDOW_SIZE, AOT_WINDOW_MARKER, IN_APP_TARGET, popupTarget } from '../common/popups';
 import { releaseWith } from './release';
 
-/** The host's decision for a window its main window's page asks to open. */
+/** The host's decision for a window some web contents of the app asks to open. */
 export type WindowOpenPolicy = Parameters<WebContents['setWindowOpenHandler']>[0];
 
 type MarkedWindow = BrowserWindow & { [AOT_WINDOW_MARKER]?: boolean };
@@ -26,9 +26,9 @@ function makeAlwaysOnTop(window: BrowserWindow): void {
 }
 
 /**
- * The window the page opens with the in-app target becomes the SDK's always-on-top window. The
- * host keeps the main window's own window-open handler; that window's requests to open further
- * windows follow that same policy, so a pop-up is no way around it.
+ * The window the page opens with the in-app target becomes the SDK's always-on-top window. Its
+ * own requests to open windows follow the policy the host gives for it, which opens nothing in
+ * the app: the main window's would let it open another always-on-top window.
  */
 export function initPopupsConfigurationMain(
   mainWindow: BrowserWindow,
