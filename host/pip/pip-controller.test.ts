@@ -2,6 +2,7 @@ import '../../test/electron-double/replace-host-adapters';
 import { BrowserWindow } from 'electron';
 import { describe, expect, it, vi } from 'vitest';
 import { DeepLinkChannel, PipChannel } from '../../shared/ipc';
+import { capturedProblems } from '../../test/console-capture';
 import { electronDouble } from '../../test/electron-double';
 import { adapterRecord } from '../../test/electron-double/host-adapter-fakes';
 import type { DoublePlatform } from '../../test/electron-double/platform';
@@ -230,6 +231,7 @@ describe('against the window manager', () => {
   it.each(PLATFORMS)(
     'on %s a window that keeps its size goes back one settle time later, unseen by the page, and holds automatic entries back',
     async (platform) => {
+      const problems = capturedProblems();
       const app = await startPipHost({ platform });
       const before = windowState(app);
       electronDouble.windowManager.placementRule = (requested, current) => ({
@@ -252,6 +254,9 @@ describe('against the window manager', () => {
       expect(await ask(app, PipChannel.enter, hidden)).toEqual({ ok: false, reason: 'guarded' });
       await elapse(1);
       expect(await ask(app, PipChannel.enter, hidden)).toEqual({ ok: true });
+      expect(problems()).toEqual([
+        'The window manager did not let the main window become the tile; leaving picture-in-picture',
+      ]);
     },
   );
 

@@ -1,6 +1,7 @@
 import '../../test/electron-double/replace-host-adapters';
 import { describe, expect, it, vi } from 'vitest';
 import { MainWindowChannel } from '../../shared/ipc';
+import { capturedProblems } from '../../test/console-capture';
 import { electronDouble } from '../../test/electron-double';
 import { freshDoubleForEachTest, startHostOnDouble, type HostOnDouble } from '../../test/host-on-double';
 
@@ -100,12 +101,15 @@ describe('closing the main window during a meeting', () => {
 
 describe('Windows ending the session', () => {
   it('during a meeting leaves it and lets the app quit, with no box to hold the shutdown up', async () => {
+    const problems = capturedProblems();
     const { host, mainWindow } = await inMeeting();
     expect(electronDouble.endWindowsSession()).toBe(true);
     expect(boxes()).toEqual([]);
     expect(host.state.meetingActive).toBe(false);
     expect(mainWindow.isDestroyed()).toBe(true);
     expect(electronDouble.app.ended).toBe(true);
+    // the log says why the meeting ended without the user's word
+    expect(problems()).toEqual(['The session ends during a meeting: leaving it and quitting']);
   });
 
   it('outside a meeting leaves the app to the system', async () => {

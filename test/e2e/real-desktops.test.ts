@@ -2,6 +2,7 @@ import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
 import { config } from '../../shared/config';
 import { expectAccessible } from '../accessibility';
+import { capturedProblems } from '../console-capture';
 import { asDouble } from '../electron-double';
 import { launchApp, type LaunchedApp } from './harness';
 import { openJoinScreen, PERSIST_ROOT, persistedRecord, storedSlices, tourDone } from './support';
@@ -26,6 +27,7 @@ async function inMeeting(app: LaunchedApp): Promise<void> {
 
 describe('a renderer lost during a meeting', () => {
   it('loads the page again, which offers to rejoin that meeting with one click', async () => {
+    const hostProblems = capturedProblems();
     const app = await launchApp({ storage });
     await inMeeting(app);
     const contents = asDouble.contents(app.double.mainWindow.webContents);
@@ -44,6 +46,9 @@ describe('a renderer lost during a meeting', () => {
       true,
     );
     expect(app.problems).toEqual([]);
+    expect(hostProblems()).toEqual([
+      "The main window's page was lost (crashed, exit code 1) during a meeting; loading it again",
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@
  * place through `replace-host-adapters.ts`. `adapterRecord` tells what the host asked of them.
  */
 import type * as NativeInputAdapter from '../../host/adapters/native-input';
+import { NETSH_ARGUMENTS, NMCLI_ARGUMENTS } from '../../services/conference-sdk/host/wifi/tool-output';
 import { onReset } from './events';
 import { currentUpdater, type PlayedUpdateEvent } from './updater';
 
@@ -39,8 +40,15 @@ function freshRecord() {
     tracked: [] as GeometryWindow[],
     trackingStops: 0,
     saved: [] as { bounds: Bounds; isMaximized: boolean }[],
-    /** What a system tool prints, by its command line ("nmcli -t …"), or the failure it ends in; unlisted tools are missing. */
-    systemTools: new Map<string, string | Error>(),
+    /**
+     * What a system tool prints, by its command line ("nmcli -t …"), or the failure it ends in;
+     * unlisted tools are missing. The machine starts as a wired computer whose Wi-Fi tools list no
+     * link: one without them is a case of its own, which the host logs.
+     */
+    systemTools: new Map<string, string | Error>([
+      [['nmcli', ...NMCLI_ARGUMENTS].join(' '), ''],
+      [['netsh', ...NETSH_ARGUMENTS].join(' '), 'There is no wireless interface on the system.\r\n'],
+    ]),
     /** What a system file holds, by path; unlisted files are missing. */
     systemFiles: new Map<string, string>(),
     /**

@@ -108,7 +108,7 @@ describe('application root', () => {
   it('leaving the conference out of PiP asks nothing of the bridge', async () => {
     const fake = createFakeBridge();
     const { store } = await renderPage({ bridge: fake.bridge });
-    act(() => void store.dispatch(push('/conference')));
+    act(() => void store.dispatch(push('/conference', { room: 'r' })));
     act(() => void store.dispatch(push('/')));
     expect(fake.bridge.exitPipMode).not.toHaveBeenCalled();
   });

@@ -288,6 +288,7 @@ describe('the meeting token', () => {
   });
 
   it('is not waited for past a few seconds: a portal that hangs lets the meeting load without it', async () => {
+    const problems = capturedProblems();
     page.store.dispatch(login('access-1'));
     meetingToken.mockReturnValueOnce(new Promise(() => undefined));
     startSession(serviceMeeting);
@@ -295,6 +296,9 @@ describe('the meeting token', () => {
     expect(FakeClient.made).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect((await loaded()).options).not.toHaveProperty('jwt');
+    expect(problems()).toEqual([
+      `The meeting token did not come within ${MEETING_TOKEN_WAIT_MS} ms; the meeting loads without it`,
+    ]);
   });
 
   it('comes from the link’s mt for this meeting only: a header with an access token signs nobody in', async () => {
@@ -412,6 +416,7 @@ describe('a meeting that cannot be reached', () => {
   });
 
   it('refuses a room that is no address on its server at once, without waiting for the time-out', async () => {
+    const problems = capturedProblems();
     startSession({ room: 'standup', serverURL: 'https://a b' });
     await vi.advanceTimersByTimeAsync(0);
     expect(shown?.failure).toEqual({ kind: 'address' });
@@ -419,6 +424,10 @@ describe('a meeting that cannot be reached', () => {
     startSession({ room: 'https:/', serverURL: 'https://meet.example.org' });
     await vi.advanceTimersByTimeAsync(config.defaultServerTimeout * 1000);
     expect(shown?.failure).toEqual({ kind: 'address' });
+    expect(problems()).toEqual([
+      'The meeting is not an address on its server: https://a b',
+      'The meeting is not an address on its server: https://meet.example.org',
+    ]);
   });
 });
 

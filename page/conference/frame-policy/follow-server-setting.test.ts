@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { capturedProblems } from '../../../test/console-capture';
 import { followServerSetting, takeResumedRoute } from './follow-server-setting';
 
 interface State {
@@ -68,11 +69,13 @@ describe('a changed server setting', () => {
 });
 
 it.each([
-  ['nothing kept', null],
-  ['no JSON', '{'],
-  ['no route', '{"pathname":"joinmeeting"}'],
-  ['another shape', '[1]'],
-])('starts at "/" with %s', (_case, kept) => {
+  ['nothing kept', null, []],
+  ['no JSON', '{', ['The route to resume after a reload could not be read: SyntaxError']],
+  ['no route', '{"pathname":"joinmeeting"}', []],
+  ['another shape', '[1]', []],
+])('starts at "/" with %s', (_case, kept, said) => {
+  const problems = capturedProblems();
   const session = { getItem: () => kept, removeItem: vi.fn() };
   expect(takeResumedRoute(session)).toEqual({ pathname: '/', state: null });
+  expect(problems()).toEqual(said.map((text) => expect.stringContaining(text)));
 });

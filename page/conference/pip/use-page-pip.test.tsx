@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PipChannel } from '../../../shared/ipc';
 import { createAppStore, type AppStore } from '../../app/store/create-store';
 import { createFakeBridge } from '../../app/testing/fake-bridge';
+import { initTranslations } from '../../core/i18n';
 import { BridgeProvider } from '../../core/use-bridge';
 import { setAutoPipEnabled, setPipMode } from '../../core/settings/settings-slice';
 import { usePagePip } from './use-page-pip';
@@ -38,6 +39,9 @@ function setVisibility(state: DocumentVisibilityState): void {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const pipModeOf = (store: AppStore) => store.getState().settings.pipMode;
+
+// the hook words a refusal of the host in the page's language, which the page sets up before any screen
+beforeAll(() => initTranslations('en'));
 
 afterEach(() => {
   cleanup();

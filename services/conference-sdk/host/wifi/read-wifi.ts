@@ -1,5 +1,5 @@
 import type { WifiStats } from '../../../../shared/ipc';
-import { NMCLI_ARGUMENTS, NO_WIFI, parseNetsh, parseNmcli, parseProcWireless } from './tool-output';
+import { NETSH_ARGUMENTS, NMCLI_ARGUMENTS, NO_WIFI, parseNetsh, parseNmcli, parseProcWireless } from './tool-output';
 
 /** Runs a program without a shell and answers what it printed; fails when it can't run, fails or takes too long. */
 export type RunTool = (command: string, args: readonly string[]) => Promise<string>;
@@ -12,7 +12,6 @@ export interface WifiSources {
 }
 
 const PROC_WIRELESS = '/proc/net/wireless';
-const NETSH_ARGUMENTS = ['wlan', 'show', 'interfaces'];
 
 /**
  * Reads the Wi-Fi link from the operating system's own tool: netsh on Windows; on Linux

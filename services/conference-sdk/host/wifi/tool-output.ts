@@ -58,6 +58,8 @@ function netshLink(lines: LabelledLine[]): WifiStats | null {
   };
 }
 
+export const NETSH_ARGUMENTS = ['wlan', 'show', 'interfaces'];
+
 /** `netsh wlan show interfaces`: the first adapter with a signal. */
 export function parseNetsh(output: string): WifiStats {
   for (const block of netshBlocks(output)) {
