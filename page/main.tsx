@@ -13,7 +13,7 @@ import { translationsResource } from './core/translations-gate';
 import { selectServerURL } from './core/settings/settings-selectors';
 import { selectLocation } from './core/router/router-selectors';
 import { selectOpenDrawer } from './welcome/settings-drawer/drawer-selectors';
-import { preloadDemoSlides } from './welcome/demo-slides/demo-slides-chunk';
+import { demoSlidesArrival } from './welcome/demo-slides/demo-slides-chunk';
 import { selectDemoSlidesPlayed } from './welcome/demo-slides/demo-slides-selectors';
 
 const translations = translationsResource(initTranslations(navigator.language));
@@ -40,10 +40,14 @@ const stopWatching = persistor.subscribe(() => {
     reload: () => window.location.reload(),
     session: sessionStorage,
   });
-  // a first start's slides are on their way while the root draws the rest
-  if (!selectDemoSlidesPlayed(store.getState())) preloadDemoSlides();
+  // A first start draws once its slides have arrived: drawn before, the page would lay out and
+  // paint the header bar over a spinner first, and then again with the slides.
+  if (selectDemoSlidesPlayed(store.getState())) draw();
+  else void demoSlidesArrival().then(draw);
 });
 
-const container = document.getElementById('app');
-if (container)
-  createRoot(container).render(<PageTree store={store} persistor={persistor} translations={translations} />);
+function draw() {
+  const container = document.getElementById('app');
+  if (container)
+    createRoot(container).render(<PageTree store={store} persistor={persistor} translations={translations} />);
+}

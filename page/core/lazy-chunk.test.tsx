@@ -24,6 +24,19 @@ describe('lazyChunk', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a chunk that has arrived at once, without its fallback, and settles its arrival even on a failure', async () => {
+    const chunk = lazyChunk(async () => () => <p>arrived</p>);
+    await chunk.arrival();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <chunk.Component />
+      </Suspense>,
+    );
+    expect(screen.getByText('arrived')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    await expect(lazyChunk(() => Promise.reject(new Error('chunk missing'))).arrival()).resolves.toBeUndefined();
+  });
+
   it('leaves a failed preload to the drawing, without an unhandled rejection', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);

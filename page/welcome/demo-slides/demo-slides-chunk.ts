@@ -5,5 +5,5 @@ const demoSlides = lazyChunk(() => import('./demo-slides').then((module) => modu
 
 export const DemoSlides = demoSlides.Component;
 
-/** For the start, which knows once the store is restored whether the slides will show. */
-export const preloadDemoSlides = demoSlides.preload;
+/** For the start, which knows once the store is restored whether the slides will show, and waits for them. */
+export const demoSlidesArrival = demoSlides.arrival;
