@@ -111,6 +111,8 @@ const screens: {
       await app.page.getByRole('button', { name: 'Start Tour' }).press('Enter');
       const step = app.page.getByRole('dialog', { name: /^Enter the name/ });
       await step.getByRole('button', { name: 'Next' }).waitFor();
+      // the step hands the keyboard its Next as it is drawn
+      await expect.poll(() => step.evaluate((element) => element.contains(document.activeElement))).toBe(true);
       return step;
     },
     reaches: ['Next'],

@@ -48,6 +48,13 @@ export function StepSpotlight({ step }: { step: StepName }) {
   const box = useLiveBox(element);
   const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
   const dialogSize = useLiveBox(dialog ?? undefined) ?? { width: 400, height: 160 };
+  const [next, setNext] = useState<HTMLButtonElement | null>(null);
+
+  // each step hands the keyboard its Next; focused here rather than by the autofocus attribute,
+  // which a browser honours once per document, not for each dialog drawn later
+  useEffect(() => {
+    next?.focus();
+  }, [next, step]);
 
   // newer engines answer a scroll with a promise, which must not become the effect's clean-up
   useEffect(() => {
@@ -77,7 +84,7 @@ export function StepSpotlight({ step }: { step: StepName }) {
         aria-label={t(textKey)}
       >
         <Text className={classes.stepText}>{t(textKey)}</Text>
-        <Button className={classes.stepNext} radius="md" onClick={() => dispatch(advanceTour(step))} autoFocus>
+        <Button ref={setNext} className={classes.stepNext} radius="md" onClick={() => dispatch(advanceTour(step))}>
           {t('onboarding.next')}
         </Button>
       </div>
