@@ -9,6 +9,7 @@ import { claimNavigation } from '../windows/contents-guard';
 import type { MainWindowGetter } from '../ipc/guarded-ipc';
 import { popupBounds, popupChoice } from './popup-geometry';
 import type { PopupChoice } from './popup-geometry';
+import { STATIC_PAGE_PREFERENCES } from '../windows/static-page-preferences';
 
 export const POPUP_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   title: 'Popup',
@@ -26,7 +27,7 @@ export const POPUP_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   titleBarStyle: 'hidden',
   autoHideMenuBar: true,
   useContentSize: true,
-  webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, devTools: false },
+  webPreferences: { ...STATIC_PAGE_PREFERENCES },
 };
 
 /** Events of the popup that mean the user is done with it: a click elsewhere blurs it. */

@@ -2,6 +2,7 @@ import { BrowserWindow, type BrowserWindowConstructorOptions } from 'electron';
 import type { RemoteControlIndicator, SharedScreen } from '../../services/conference-sdk/host';
 import { staticPageUrl } from '../../shared/app-page';
 import { parseUrl } from '../../shared/guards';
+import { STATIC_PAGE_PREFERENCES } from './static-page-preferences';
 
 export const INDICATOR_SIZE = { width: 460, height: 64 } as const;
 /** Below the screen's top edge, clear of a menu bar or a title bar there. */
@@ -20,7 +21,7 @@ export const INDICATOR_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   skipTaskbar: true,
   alwaysOnTop: true,
   backgroundColor: '#ffffff',
-  webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, devTools: false },
+  webPreferences: { ...STATIC_PAGE_PREFERENCES },
 };
 
 /** The query parameter of the indicator page's Stop. */

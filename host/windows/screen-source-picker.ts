@@ -2,6 +2,7 @@ import { BrowserWindow, type BrowserWindowConstructorOptions } from 'electron';
 import type { ShareableSource, SourcePicker } from '../../services/conference-sdk/host';
 import { staticPageUrl } from '../../shared/app-page';
 import { failedLoadCode, parseUrl } from '../../shared/guards';
+import { STATIC_PAGE_PREFERENCES } from './static-page-preferences';
 
 export const PICKER_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   title: 'Choose what to share',
@@ -17,7 +18,7 @@ export const PICKER_WINDOW_OPTIONS: BrowserWindowConstructorOptions = {
   skipTaskbar: true,
   autoHideMenuBar: true,
   backgroundColor: '#161a27',
-  webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, devTools: false },
+  webPreferences: { ...STATIC_PAGE_PREFERENCES },
 };
 
 /** The query parameter of the picker page's answer: a source id, or empty for Cancel. */

@@ -4,6 +4,7 @@ import { ignoringRefusal } from '../on-top';
 import type { Size } from '../pip-platform';
 import { createTimerSet } from '../../timer-set';
 import { OVERLAY_BACKGROUND, OVERLAY_PAGE_ADDRESS, OVERLAY_RETURN_SCHEME } from './overlay-page';
+import { STATIC_PAGE_PREFERENCES } from '../../windows/static-page-preferences';
 
 /** The window manager may bring a window back once more right after it was first minimized. */
 const SECOND_MINIMIZE_MS = 150;
@@ -34,7 +35,7 @@ export function overlayWindowOptions(appName: string, iconPath: string, bounds: 
     maximizable: false,
     fullscreenable: false,
     autoHideMenuBar: true,
-    webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, devTools: false },
+    webPreferences: { ...STATIC_PAGE_PREFERENCES },
   };
 }
 
