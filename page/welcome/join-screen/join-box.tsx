@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { Suspense, useState, type FormEvent } from 'react';
 import { Button, TextInput } from '@mantine/core';
 import '@mantine/core/styles/UnstyledButton.css';
 import '@mantine/core/styles/Button.css';
@@ -10,9 +10,15 @@ import { selectLocation } from '../../core/router/router-selectors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { selectServerURL } from '../../core/settings/settings-selectors';
 import { RecentList } from '../recent-list/recent-list';
-import { InvalidEntryDialog } from './invalid-entry-dialog';
+import { lazyChunk } from '../../core/lazy-chunk';
 import { initialEntry, meetingFromEntry } from './join-entry';
 import classes from './join-screen.module.css';
+
+/** The dialog only a refused entry opens: a chunk of its own, so the join screen does not carry the kit's modal. */
+const invalidEntryDialog = lazyChunk(() =>
+  import('./invalid-entry-dialog').then((module) => module.InvalidEntryDialog),
+);
+const InvalidEntryDialog = invalidEntryDialog.Component;
 
 /** The join box: a meeting ID or link, the button that joins it, and the recent meetings below. */
 export function JoinBox() {
@@ -21,7 +27,8 @@ export function JoinBox() {
   const location = useAppSelector(selectLocation);
   const chosenServer = useAppSelector((state) => selectServerURL(state) ?? '');
   const [url, setUrl] = useState(() => initialEntry(navigationStateOf(location)));
-  const [invalid, setInvalid] = useState(false);
+  // null until an entry is first refused; the dialog stays mounted after that, so that its closing plays
+  const [invalid, setInvalid] = useState<boolean | null>(null);
 
   // Enter in the field and the button both land here; an empty field runs the rule too.
   const join = (event: FormEvent) => {
@@ -45,14 +52,21 @@ export function JoinBox() {
           autoComplete="off"
           spellCheck={false}
           value={url}
-          onChange={(event) => setUrl(event.currentTarget.value)}
+          onChange={(event) => {
+            invalidEntryDialog.preload();
+            setUrl(event.currentTarget.value);
+          }}
         />
         <Button type="submit" size="lg" radius="md" fullWidth>
           {t('join.joinButton')}
         </Button>
       </form>
       <RecentList />
-      <InvalidEntryDialog opened={invalid} onClose={() => setInvalid(false)} />
+      {invalid !== null && (
+        <Suspense fallback={null}>
+          <InvalidEntryDialog opened={invalid} onClose={() => setInvalid(false)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -58,17 +58,19 @@ describe('the join screen', () => {
   it.each([
     ['an empty field', ''],
     ['a portal page', `https://${OTHER}/customer/dashboard`],
-  ])('refuses %s with a message box and keeps the field as it was', async (_case, entry) => {
+  ])('refuses %s with a message box, each time, and keeps the field as it was', async (_case, entry) => {
     const { field, location } = await openJoinScreen();
     if (entry) await userEvent.type(field, entry);
-    await userEvent.click(screen.getByRole('button', { name: 'Join Meeting' }));
-    const box = await screen.findByRole('dialog');
-    expect(within(box).getByText('Invalid meetingId or url')).toBeTruthy();
-    expect(location()?.pathname).toBe('/joinmeeting');
+    for (const attempt of [1, 2]) {
+      await userEvent.click(screen.getByRole('button', { name: 'Join Meeting' }));
+      const box = await screen.findByRole('dialog');
+      expect(within(box).getByText('Invalid meetingId or url'), `attempt ${attempt}`).toBeTruthy();
+      expect(location()?.pathname).toBe('/joinmeeting');
 
-    await userEvent.click(within(box).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(field.value).toBe(entry);
+      await userEvent.click(within(box).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(field.value).toBe(entry);
+    }
   });
 
   it('stays when the user will not leave the running meeting', async () => {
