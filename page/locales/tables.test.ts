@@ -142,7 +142,7 @@ describe('the translation tables', () => {
 });
 
 describe('the screen tables', () => {
-  it('share no key with the translation tables, which would hide theirs', () => {
+  it('share no key with the translation tables, where one would hide the other', () => {
     expect([...englishScreens.keys()].filter((key) => englishService.has(key))).toEqual([]);
   });
 

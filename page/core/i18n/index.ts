@@ -9,8 +9,9 @@ export type { LanguageCode } from './language-codes';
 /**
  * Two namespaces: `translation` holds the service's table as it defines it, so its texts fall back
  * to English key by key where a language lacks one; `screens` holds every other text the page shows.
- * A key is looked up in `translation` first, then in `screens`, each in the chosen language and then
- * in English, so call sites never name a namespace.
+ * A key is looked up in `screens` first, then in `translation`, each in the chosen language and then
+ * in English, so call sites never name a namespace. No key is in both, so the order decides only how
+ * soon a lookup ends: most texts the page shows are screen texts, which are then found at the first try.
  */
 const SERVICE_TABLE = 'translation';
 const SCREEN_TEXTS = 'screens';
@@ -67,8 +68,8 @@ export async function initTranslations(languageTag: string = navigator.language)
     lng: chosenLanguage,
     fallbackLng: FALLBACK_LANGUAGE,
     ns: [SERVICE_TABLE, SCREEN_TEXTS],
-    defaultNS: SERVICE_TABLE,
-    fallbackNS: SCREEN_TEXTS,
+    defaultNS: SCREEN_TEXTS,
+    fallbackNS: SERVICE_TABLE,
     // Texts go to React, which escapes them itself; escaping here would show entities such as "&amp;".
     interpolation: { escapeValue: false },
     react: { useSuspense: true },
