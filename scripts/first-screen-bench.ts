@@ -61,6 +61,8 @@ const WARM_UP_LOADS = 2;
 const TRACED_LOADS = 3;
 /** After the first screen: time for what the page fetches once it is painted, before the heap is read. */
 const SETTLE_MS = 300;
+/** An element the bench waits for that has not stood by then never will: the page failed or draws something else. */
+const SHOW_LIMIT_MS = 20_000;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -191,6 +193,25 @@ async function evaluate<T>(session: CDPSession, expression: string): Promise<T> 
   return result.value as T;
 }
 
+/**
+ * Waits for the probe of `selector` to answer; fails after the limit, naming the element and what
+ * the page threw, rather than waiting for ever on a page that will not draw it.
+ */
+async function whenShown<T>(probe: Promise<T>, selector: string, problems: readonly string[]): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const failures = problems.length ? `; the page failed: ${problems.join('; ')}` : '';
+      reject(new Error(`${selector} did not show within ${SHOW_LIMIT_MS / 1000} s${failures}`));
+    }, SHOW_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([probe, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -204,7 +225,7 @@ async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
     const session = await context.newCDPSession(page);
     if (plan.traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(`${plan.origin}/`, { waitUntil: 'commit' });
-    const firstScreenMs = await evaluate<number>(session, 'window.firstScreen');
+    const firstScreenMs = await whenShown(evaluate<number>(session, 'window.firstScreen'), plan.selector, problems);
     if (plan.traced) plan.traced(await browser.stopTracing());
     const assets = await evaluate<string[]>(
       session,
@@ -218,9 +239,13 @@ async function load(browser: Browser, plan: LoadPlan): Promise<LoadFigures> {
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     const joinFieldMs = plan.joinSelector
-      ? await evaluate<number>(
-          session,
-          `benchDeliver(${[StoreChannel.storeAction, JOIN_ROUTE_ACTION, plan.joinSelector].map((value) => JSON.stringify(value)).join(', ')})`,
+      ? await whenShown(
+          evaluate<number>(
+            session,
+            `benchDeliver(${[StoreChannel.storeAction, JOIN_ROUTE_ACTION, plan.joinSelector].map((value) => JSON.stringify(value)).join(', ')})`,
+          ),
+          plan.joinSelector,
+          problems,
         )
       : undefined;
     if (problems.length) throw new Error(`The page failed while measured: ${problems.join('; ')}`);
