@@ -23,6 +23,7 @@ import { FIRST_SCREEN_MARK, stepTimes, TRACE_CATEGORIES, type StepTimes } from '
 import { loadVite } from './load-vite';
 
 const BARE_PAGE_SOURCE = resolve(__dirname, 'bare-page');
+const LIBRARY_FLOOR_SOURCE = resolve(__dirname, 'library-floor-page');
 
 /** The route message that opens the join screen, as the host relays a store action. */
 const JOIN_ROUTE_ACTION = { type: '@@router/CALL_HISTORY_METHOD', payload: { method: 'push', args: ['/joinmeeting'] } };
@@ -38,8 +39,18 @@ const LATER_START = JSON.stringify({
   }),
 });
 
+interface Screen {
+  name: string;
+  /** the element that stands once the screen is drawn */
+  selector: string;
+  /** the stored record the load starts from; none for a first start */
+  storage: string | null;
+  /** whether the load then opens the join screen */
+  join: boolean;
+}
+
 /** A first start shows the welcome slides; later starts the surface under the portal's sign-in page. */
-const SCREENS = [
+const SCREENS: readonly Screen[] = [
   {
     name: 'first start (welcome slides)',
     selector: 'section[aria-label="Welcome slides"]',
@@ -52,8 +63,15 @@ const SCREENS = [
     storage: LATER_START,
     join: true,
   },
-] as const;
+];
 const BARE_SELECTOR = '[data-bare-screen]';
+/** The floor page draws the bare page's heading, through the page's libraries. */
+const LIBRARY_FLOOR: Screen = {
+  name: "the page's libraries alone, drawing one translated heading",
+  selector: BARE_SELECTOR,
+  storage: null,
+  join: false,
+};
 const BARE_JOIN_FIELD = '[data-bare-field]';
 
 const WARM_UP_LOADS = 2;
@@ -269,6 +287,8 @@ export interface ScreenRuns {
 
 export interface FirstScreenRuns {
   screens: ScreenRuns[];
+  /** the libraries the page sets up, with nothing of the page's own: the floor under its figures */
+  libraryFloor: ScreenRuns;
   bareAssets: Map<string, number>;
 }
 
@@ -288,8 +308,9 @@ const RUNTIMES: readonly { runtime: PageRuntime; label: string }[] = [
 /**
  * Builds the pages; then, `runs` times, loads each screen paired with a bare load, the pair's
  * order swapped from round to round so that a change in the machine's load falls on both sides,
- * after a few rounds that warm the browser up and are not counted; then a few traced pairs.
- * `compareRuntimes` measures the page built on React 18 beside it, pair for pair.
+ * after a few rounds that warm the browser up and are not counted; then a few traced pairs. The
+ * page's libraries alone are measured the same way, untraced. `compareRuntimes` measures the
+ * page built on React 18 beside it, pair for pair.
  */
 export async function runFirstScreenBench(runs: number, compareRuntimes = false): Promise<FirstScreenRuns> {
   const work = mkdtempSync(join(tmpdir(), 'tarnelle-first-screen-'));
@@ -299,18 +320,28 @@ export async function runFirstScreenBench(runs: number, compareRuntimes = false)
   const servers: StubServer[] = [];
   let browser: Browser | undefined;
   try {
-    const measured: { screen: (typeof SCREENS)[number]; page: BuiltPage; runs: ScreenRuns }[] = [];
+    const runsOf = (name: string, assets: Map<string, number>): ScreenRuns => ({
+      name,
+      loads: [],
+      bare: [],
+      steps: [],
+      bareSteps: [],
+      assets,
+    });
+    const measured: { screen: Screen; page: BuiltPage; runs: ScreenRuns }[] = [];
     for (const { runtime, label } of compareRuntimes ? RUNTIMES : RUNTIMES.slice(0, 1)) {
       const page = await buildPage(join(work, runtime), deploymentFile, deployment, runtime);
       servers.push(page.server);
       const assets = assetSizes(page.folder);
-      for (const screen of SCREENS)
-        measured.push({
-          screen,
-          page,
-          runs: { name: `${screen.name}${label}`, loads: [], bare: [], steps: [], bareSteps: [], assets },
-        });
+      for (const screen of SCREENS) measured.push({ screen, page, runs: runsOf(`${screen.name}${label}`, assets) });
     }
+    const floorPage = await buildPage(join(work, 'floor'), deploymentFile, deployment, 'preact', LIBRARY_FLOOR_SOURCE);
+    servers.push(floorPage.server);
+    const floor = {
+      screen: LIBRARY_FLOOR,
+      page: floorPage,
+      runs: runsOf(LIBRARY_FLOOR.name, assetSizes(floorPage.folder)),
+    };
     const bare = await buildPage(join(work, 'bare'), deploymentFile, deployment, 'react', BARE_PAGE_SOURCE);
     servers.push(bare.server);
     browser = await launchChromium();
@@ -344,7 +375,7 @@ export async function runFirstScreenBench(runs: number, compareRuntimes = false)
       return { figures: await loadApp(), baseline };
     };
     for (let round = -WARM_UP_LOADS; round < runs; round += 1) {
-      for (const item of measured) {
+      for (const item of [...measured, floor]) {
         const { figures, baseline } = await pair(item, round, false);
         if (round < 0) continue;
         item.runs.loads.push(figures);
@@ -352,7 +383,11 @@ export async function runFirstScreenBench(runs: number, compareRuntimes = false)
       }
     }
     for (let round = 0; round < TRACED_LOADS; round += 1) for (const item of measured) await pair(item, round, true);
-    return { screens: measured.map((item) => item.runs), bareAssets: assetSizes(bare.folder) };
+    return {
+      screens: measured.map((item) => item.runs),
+      libraryFloor: floor.runs,
+      bareAssets: assetSizes(bare.folder),
+    };
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

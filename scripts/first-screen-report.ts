@@ -1,7 +1,8 @@
 /**
  * The first screens' figures as `npm run bench` prints them: each against the bare page of the
  * same run, load by load, as a median with its spread over the runs and a verdict on its goal;
- * then the traced steps that explain the time.
+ * then the traced steps that explain the time; last, the floor the page's libraries lay under
+ * the time and the heap before the page draws anything of its own.
  */
 import type { FirstScreenRuns, LoadFigures, ScreenRuns } from './first-screen-bench';
 import { TRACE_STEP_NAMES, TRACE_STEPS, type StepTimes } from './first-screen-trace';
@@ -17,15 +18,23 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface Figure {
+interface Comparison {
   label: string;
   page: string;
   bare: string;
   /** the load-by-load comparison: its median, then its spread */
   compared: string;
+}
+
+interface Figure extends Comparison {
   goal: string;
   met: boolean;
 }
+
+type Pairs = readonly (readonly [LoadFigures, LoadFigures])[];
+
+const pairsOf = (screen: ScreenRuns): Pairs => screen.loads.map((load, index) => [load, screen.bare[index]] as const);
+const ratiosOf = (pairs: Pairs, of: (load: LoadFigures) => number) => pairs.map(([page, bare]) => of(page) / of(bare));
 
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 const spreadOf = (values: readonly number[], unit: string, digits = 1) =>
@@ -35,12 +44,40 @@ function gzipKilobytes(assets: readonly string[], sizes: Map<string, number>): n
   return [...new Set(assets)].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0) / 1024;
 }
 
+/** The time to the screen and the heap after load, each page against bare, pair by pair. */
+function timeAndHeap(pairs: Pairs): [Comparison, Comparison] {
+  const side = (index: 0 | 1, of: (load: LoadFigures) => number) => median(pairs.map((pair) => of(pair[index])));
+  const heapMb = (load: LoadFigures) => load.heapBytes / 1024 / 1024;
+  return [
+    {
+      label: 'first screen drawn',
+      page: `${fixed(side(0, (load) => load.ms))} ms`,
+      bare: `${fixed(side(1, (load) => load.ms))} ms`,
+      compared: spreadOf(
+        ratiosOf(pairs, (load) => load.ms),
+        'x',
+        2,
+      ),
+    },
+    {
+      label: 'used JS heap after load',
+      page: `${fixed(side(0, heapMb), 2)} MB`,
+      bare: `${fixed(side(1, heapMb), 2)} MB`,
+      compared: spreadOf(
+        ratiosOf(pairs, (load) => load.heapBytes),
+        'x',
+        2,
+      ),
+    },
+  ];
+}
+
 function screenFigures(screen: ScreenRuns, runs: FirstScreenRuns): Figure[] {
-  const pairs = screen.loads.map((load, index) => [load, screen.bare[index]] as const);
-  const ratios = (of: (load: LoadFigures) => number) => pairs.map(([page, bare]) => of(page) / of(bare));
+  const pairs = pairsOf(screen);
+  const ratios = (of: (load: LoadFigures) => number) => ratiosOf(pairs, of);
+  const [time, heap] = timeAndHeap(pairs);
   const pageKb = gzipKilobytes(screen.loads[0].assets, screen.assets);
   const bareKb = gzipKilobytes(screen.bare[0].assets, runs.bareAssets);
-  const heapMb = (loads: readonly LoadFigures[]) => median(loads.map((load) => load.heapBytes / 1024 / 1024));
   const figures: Figure[] = [
     {
       label: 'JS + CSS before the first screen (gzip)',
@@ -51,26 +88,12 @@ function screenFigures(screen: ScreenRuns, runs: FirstScreenRuns): Figure[] {
       met: pageKb <= GOAL_INITIAL_GZIP_KB,
     },
     {
-      label: 'first screen drawn',
-      page: `${fixed(median(screen.loads.map((load) => load.ms)))} ms`,
-      bare: `${fixed(median(screen.bare.map((load) => load.ms)))} ms`,
-      compared: spreadOf(
-        ratios((load) => load.ms),
-        'x',
-        2,
-      ),
+      ...time,
       goal: `≤ ${GOAL_FIRST_SCREEN_RATIO} x`,
       met: median(ratios((load) => load.ms)) <= GOAL_FIRST_SCREEN_RATIO,
     },
     {
-      label: 'used JS heap after load',
-      page: `${fixed(heapMb(screen.loads), 2)} MB`,
-      bare: `${fixed(heapMb(screen.bare), 2)} MB`,
-      compared: spreadOf(
-        ratios((load) => load.heapBytes),
-        'x',
-        2,
-      ),
+      ...heap,
       goal: `≤ ${GOAL_HEAP_RATIO} x`,
       met: median(ratios((load) => load.heapBytes)) <= GOAL_HEAP_RATIO,
     },
@@ -104,6 +127,18 @@ function printSteps(screen: ScreenRuns): void {
   }
 }
 
+const comparisonLine = (figure: Comparison) =>
+  `  ${figure.label.padEnd(44)} ${figure.page.padStart(10)} ${figure.bare.padStart(10)}   ${figure.compared.padEnd(32)}`;
+
+/** What is left for the page's own code and drawing is the distance from this floor to its goals. */
+function printLibraryFloor(floor: ScreenRuns): void {
+  console.log(`\n  ${floor.name} (the floor under the figures above; no goal of its own)`);
+  console.log(
+    `  ${'figure'.padEnd(44)} ${'floor'.padStart(10)} ${'bare'.padStart(10)}   floor / bare, median (min – max)`,
+  );
+  for (const figure of timeAndHeap(pairsOf(floor))) console.log(comparisonLine(figure).trimEnd());
+}
+
 export function printFirstScreen(runs: FirstScreenRuns): void {
   const loads = runs.screens[0]?.loads.length ?? 0;
   console.log(`\nThe page's first screens in Chromium against a bare React 18 page, ${loads} pairs each`);
@@ -113,11 +148,10 @@ export function printFirstScreen(runs: FirstScreenRuns): void {
     console.log(`\n  ${screen.name}`);
     console.log(header);
     for (const figure of screenFigures(screen, runs))
-      console.log(
-        `  ${figure.label.padEnd(44)} ${figure.page.padStart(10)} ${figure.bare.padStart(10)}   ${figure.compared.padEnd(32)} ${figure.goal.padEnd(10)} ${figure.met ? 'met' : 'NOT MET'}`,
-      );
+      console.log(`${comparisonLine(figure)} ${figure.goal.padEnd(10)} ${figure.met ? 'met' : 'NOT MET'}`);
     printSteps(screen);
   }
+  printLibraryFloor(runs.libraryFloor);
   const [first, second] = runs.screens;
   const fetched = new Set([...first.loads[0].assets, ...second.loads[0].assets]);
   const later = [...first.assets.keys()].filter((path) => !fetched.has(path));
