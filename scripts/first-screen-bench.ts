@@ -65,6 +65,7 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 const BARE_SELECTOR = '[data-bare-screen]';
+const BARE_JOIN_FIELD = '[data-bare-field]';
 /** The floor page draws the bare page's heading, through the page's libraries. */
 const LIBRARY_FLOOR: Screen = {
   name: "the page's libraries alone, drawing one translated heading",
@@ -72,7 +73,6 @@ const LIBRARY_FLOOR: Screen = {
   storage: null,
   join: false,
 };
-const BARE_JOIN_FIELD = '[data-bare-field]';
 
 const WARM_UP_LOADS = 2;
 /** Loads of each page under Chromium's tracing, after the timed ones, for the steps. */
